@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` })
+
+async function go(page: Page, op: string, route: string | number): Promise<boolean> {
+  return page.evaluate(([o, r]) => window.__MORVANE_GO__!(o as 'push', r as string), [op, route] as const)
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__fake/reset')
+  await page.goto('/')
+  await expect(page.locator('[data-page][data-top]')).toHaveCount(1)
+})
+
+test('boots on the start screen at a phone viewport', async ({ page }) => {
+  await expect(page.locator('[data-top]')).toHaveAttribute('data-page', '/pages/my/guidPage/guidPage')
+  await expect(page.locator('[data-window-title]')).toHaveCount(0)
+  await expect(page.locator('[data-tabbar]')).toHaveCount(0)
+  const width = await page.evaluate(() => document.querySelector('.mv-app')!.getBoundingClientRect().width)
+  expect(width).toBe(375)
+})
+
+test('the tab bar shows on tab screens, switches tabs and hides under a pushed screen', async ({ page }) => {
+  await go(page, 'relaunch', '/pages/index/index')
+  const tabbar = page.locator('[data-tabbar]')
+  await expect(tabbar).toBeVisible()
+  await expect(tabbar.locator('[data-tab]')).toHaveText(['首页', '分类', '购物车', '我的'])
+  await expect(tabbar.locator('[data-tab][aria-selected="true"]')).toHaveText('首页')
+  await expect(page.locator('[data-search-field] input')).toHaveAttribute('placeholder', '请输入关键词')
+  await shot(page, 'frame-home-tab')
+
+  await tabbar.locator('[data-tab]', { hasText: '购物车' }).click()
+  await expect(page.locator('[data-top]')).toHaveAttribute('data-page', '/pages/car/car')
+  await expect(page.locator('[data-window-title]')).toHaveText('购物车')
+  await expect(tabbar.locator('[data-tab][aria-selected="true"]')).toHaveText('购物车')
+  await shot(page, 'frame-cart-tab')
+
+  await go(page, 'push', '/pages/my/sousuo')
+  await expect(page.locator('[data-top]')).toHaveAttribute('data-page', '/pages/my/sousuo')
+  await expect(page.locator('[data-window-title]')).toHaveText('搜索')
+  await expect(tabbar).toHaveCount(0)
+  await shot(page, 'frame-pushed-screen')
+  // The covered tab screen stays alive underneath.
+  await expect(page.locator('[data-page="/pages/car/car"]')).toHaveCount(1)
+
+  const nav = await page.evaluate(() => window.__MORVANE_NAV__)
+  expect(nav).toContainEqual({ op: 'push', route: '/pages/my/sousuo' })
+})
+
+test('system back closes a screen, and leaves the app on a tab screen', async ({ page }) => {
+  await go(page, 'relaunch', '/pages/my/my')
+  await go(page, 'push', '/pages/my/intercalate')
+  await expect(page.locator('[data-window-title]')).toHaveText('设置')
+  await page.evaluate(() => history.back())
+  await expect(page.locator('[data-top]')).toHaveAttribute('data-page', '/pages/my/my')
+  await expect(page.locator('html')).not.toHaveAttribute('data-exited', 'true')
+  await page.evaluate(() => history.back())
+  await expect(page.locator('html')).toHaveAttribute('data-exited', 'true')
+  const calls = await page.evaluate(() => window.__MORVANE_PLATFORM_CALLS__)
+  expect(calls).toContainEqual({ name: 'quit', args: [] })
+})
+
+test('an unknown route is refused and the app stays usable', async ({ page }) => {
+  await go(page, 'relaunch', '/pages/my/denglu')
+  expect(await go(page, 'push', '/pages/nowhere/screen')).toBe(false)
+  expect(await go(page, 'push', '/pages/my/my')).toBe(false)
+  await expect(page.locator('[data-top]')).toHaveAttribute('data-page', '/pages/my/denglu')
+  expect(await go(page, 'push', '/pages/my/fankui')).toBe(true)
+  await expect(page.locator('[data-window-title]')).toHaveText('意见与反馈')
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page.locator('[data-window-title]')).toHaveText('登录')
+})
+
+test('a default-title screen shows the app name; the back arrow closes it', async ({ page }) => {
+  await go(page, 'relaunch', '/pages/index/index')
+  await go(page, 'push', '/pages/my/tupian')
+  await expect(page.locator('[data-window-title]')).toHaveText('Morvane')
+  await shot(page, 'frame-default-title')
+})

@@ -1,0 +1,40 @@
+// Boots the app: settings, the layout unit, the frame, the system back action, then the entry
+// screen. The start screen takes over from there.
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import Frame from './app/Frame.vue'
+import { back, launch, push, redirect, relaunch, switchTab } from './app/navigator'
+import { installSystemBack } from './app/systemBack'
+import { installGo } from './app/testHooks'
+import { log } from './app/log'
+import { trackLayoutUnit } from './platform/system'
+
+export const ENTRY_ROUTE = '/pages/my/guidPage/guidPage'
+
+trackLayoutUnit()
+createApp(Frame).mount('#app')
+
+installGo((op, route) => {
+  switch (op) {
+    case 'push':
+      return push(String(route))
+    case 'redirect':
+      return redirect(String(route))
+    case 'switchTab':
+      return switchTab(String(route))
+    case 'relaunch':
+      return relaunch(String(route))
+    case 'back':
+      return back(Number(route))
+    default:
+      return Promise.resolve(false)
+  }
+})
+
+installSystemBack()
+document.addEventListener('visibilitychange', () => {
+  log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide')
+})
+if (document.visibilityState === 'visible') log('App Show')
+
+void launch(ENTRY_ROUTE)

@@ -1,0 +1,25 @@
+// Leaving the app. In a browser there is nothing to close: the frame shows the exited state and
+// <html> carries data-exited="true".
+
+import { ref } from 'vue'
+import { facility } from './facility'
+
+export const exited = ref(false)
+
+const webQuit = (): void => {
+  try {
+    window.close()
+  } catch {
+    // a tab the script did not open stays open
+  }
+}
+
+/** The quit facility of the phone. */
+export const quit = facility('quit', webQuit)
+
+/** Leaves the app: marks the exited state, then asks the platform to quit. */
+export function leaveApp(): void {
+  exited.value = true
+  document.documentElement.setAttribute('data-exited', 'true')
+  quit()
+}

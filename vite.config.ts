@@ -1,0 +1,23 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { standInServer } from './server/vite-plugin'
+import { bundleBudget } from './scripts/bundle-budget'
+import { rpx } from './scripts/postcss-rpx'
+
+const port = Number(process.env.PORT ?? 5173)
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    standInServer() as Plugin,
+    bundleBudget() as Plugin,
+  ],
+  css: { postcss: { plugins: [rpx()] } },
+  server: { port, strictPort: true, host: 'localhost' },
+  preview: { port, strictPort: true, host: 'localhost' },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+})
