@@ -10,6 +10,10 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
+    files: ['tests/**', 'e2e/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     rules: {
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',

@@ -16,6 +16,8 @@ interface ChunkLike {
 
 const START = 'src/pages/my/guidPage/guidPage.vue'
 const HOME = 'src/pages/index/index.vue'
+// A route whose screen file is not there yet opens the empty screen.
+const EMPTY = 'src/app/EmptyScreen.vue'
 
 export function closure(bundle: Record<string, ChunkLike>, roots: string[]): Set<string> {
   const seen = new Set<string>()
@@ -42,10 +44,14 @@ export function bundleBudget(): Plugin {
     apply: 'build',
     writeBundle(_options, output) {
       const bundle = output as unknown as Record<string, ChunkLike>
-      const byModule = (suffix: string): string[] =>
+      const chunksOf = (suffix: string): string[] =>
         Object.values(bundle)
           .filter((c) => c.type === 'chunk' && (c.facadeModuleId ?? '').endsWith(suffix))
           .map((c) => c.fileName)
+      const byModule = (suffix: string): string[] => {
+        const own = chunksOf(suffix)
+        return own.length > 0 ? own : chunksOf(EMPTY)
+      }
       const entries = Object.values(bundle)
         .filter((c) => c.type === 'chunk' && c.isEntry)
         .map((c) => c.fileName)

@@ -292,6 +292,8 @@ describe('screen timers and the system back action', () => {
   })
 
   it('closes an open popup first, then the screen, and leaves the app on a tab screen', async () => {
+    const quits: string[] = []
+    window.__MORVANE_PLATFORM__ = { quit: () => quits.push('quit') }
     await run(relaunch('/pages/index/index'))
     await run(push('/pages/my/sousuo'))
     const closed: string[] = []
@@ -311,5 +313,7 @@ describe('screen timers and the system back action', () => {
     systemBack()
     await settled()
     expect(document.documentElement.getAttribute('data-exited')).toBe('true')
+    expect(quits).toEqual(['quit'])
+    delete window.__MORVANE_PLATFORM__
   })
 })

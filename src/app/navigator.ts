@@ -4,7 +4,7 @@
 // asked for while a screen's hook runs starts after that hook has returned.
 
 import { markRaw, nextTick, reactive, type Component } from 'vue'
-import { findPage, isTabPath } from './pages'
+import { findPage, isTabPath, windowTitle } from './pages'
 import type { PageEntry } from './pages.types'
 import { log } from './log'
 import { recordNavigation } from './testHooks'
@@ -148,6 +148,23 @@ export function callHook(page: PageInstance, name: HookName, arg?: unknown): unk
   return result
 }
 
+/** The frame reports a screen's scroll position. */
+export function pageScrolled(page: PageInstance, scrollTop: number): void {
+  page.scrollTop = scrollTop
+  callHook(page, 'pageScroll', { scrollTop })
+}
+
+/** The person pulled the screen down to refresh it. */
+export function pageRefreshed(page: PageInstance): void {
+  page.refreshing = true
+  callHook(page, 'pullDownRefresh')
+}
+
+/** The opening animation has ended. */
+export function pageEntered(page: PageInstance): void {
+  page.enter = null
+}
+
 function emptyHooks(): Record<HookName, Hook[]> {
   return {
     load: [],
@@ -247,7 +264,7 @@ async function create(t: Target, query: Query, enter: Animation | null): Promise
     hooks: markRaw(emptyHooks()),
     timers: markRaw(new Set()),
     popups: markRaw([]),
-    title: t.entry.title ?? '',
+    title: windowTitle(t.entry),
     tabBarHidden: false,
     refreshing: false,
     scrollTop: 0,

@@ -1,0 +1,148 @@
+// Test controls of the stand-in server under /__fake/: reset, the request log, faults per path, and
+// sign-in shortcuts. Their bodies are plain JSON, not the app server's reply envelope.
+
+import { Hono, type Context } from 'hono'
+import { DEMO_USER_ID } from './seed'
+import { expireToken, issueToken, resetState, signInRecord, state } from './state'
+
+export interface LoggedFile {
+  field: string
+  name: string
+  type: string
+  size: number
+}
+
+export interface LogEntry {
+  method: string
+  /** The endpoint path after "/index.php", without the query. */
+  path: string
+  query: [string, string][]
+  /** Body fields in the order sent; [] for GET. */
+  fields: [string, string][]
+  files: LoggedFile[]
+  contentType: string
+}
+
+export interface Fault {
+  path: string
+  code?: number
+  msg?: string
+  data?: unknown
+  delay?: number
+  empty?: boolean
+  drop?: boolean
+  /** How many requests the fault still answers; undefined: until cleared. */
+  times?: number
+}
+
+const requestLog: LogEntry[] = []
+const faults = new Map<string, Fault>()
+
+export function record(entry: LogEntry): void {
+  requestLog.push(entry)
+}
+
+/** The fault for this request's path, if any; each call uses up one of its `times`. */
+export function takeFault(path: string): Fault | undefined {
+  const fault = faults.get(path)
+  if (!fault) return undefined
+  if (fault.times !== undefined) {
+    fault.times -= 1
+    if (fault.times <= 0) faults.delete(path)
+  }
+  return fault
+}
+
+/** State back to the seed, request log emptied, faults cleared. */
+export function resetServer(): void {
+  resetState()
+  requestLog.length = 0
+  faults.clear()
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
+  const text = await c.req.text()
+  if (text.trim() === '') return {}
+  try {
+    const value: unknown = JSON.parse(text)
+    return isRecord(value) ? value : null
+  } catch {
+    return null
+  }
+}
+
+/** Checks a fault request; answers the fault or the reason it is refused. */
+export function parseFault(body: Record<string, unknown>): Fault | string {
+  const { path, code, msg, data, delay, empty, drop, times } = body
+  if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a text starting with "/"'
+  if (code !== undefined && (typeof code !== 'number' || !Number.isFinite(code)))
+    return 'code must be a number'
+  if (msg !== undefined && typeof msg !== 'string') return 'msg must be a text'
+  if (delay !== undefined && (typeof delay !== 'number' || !Number.isFinite(delay) || delay < 0))
+    return 'delay must be a number of ms, 0 or more'
+  if (empty !== undefined && typeof empty !== 'boolean') return 'empty must be true or false'
+  if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be true or false'
+  if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1))
+    return 'times must be a whole number, 1 or more'
+  if (code === undefined && delay === undefined && empty !== true && drop !== true)
+    return 'a fault needs code, delay, empty or drop'
+  const fault: Fault = { path }
+  if (code !== undefined) fault.code = code
+  if (msg !== undefined) fault.msg = msg
+  if (data !== undefined) fault.data = data
+  if (delay !== undefined) fault.delay = delay
+  if (empty) fault.empty = true
+  if (drop) fault.drop = true
+  if (times !== undefined) fault.times = times
+  return fault
+}
+
+export const fake = new Hono()
+
+fake.post('/reset', (c) => {
+  resetServer()
+  return c.json({ ok: true })
+})
+
+fake.get('/log', (c) => c.json(requestLog))
+
+fake.delete('/log', (c) => {
+  requestLog.length = 0
+  return c.json({ ok: true })
+})
+
+fake.post('/fault', async (c) => {
+  const body = await jsonBody(c)
+  if (!body) return c.json({ error: 'the body must be a JSON object' }, 400)
+  const fault = parseFault(body)
+  if (typeof fault === 'string') return c.json({ error: fault }, 400)
+  // A new fault for a path replaces the one it had.
+  faults.set(fault.path, fault)
+  return c.json({ ok: true })
+})
+
+fake.delete('/fault', (c) => {
+  faults.clear()
+  return c.json({ ok: true })
+})
+
+fake.post('/signin', async (c) => {
+  const body = await jsonBody(c)
+  if (!body) return c.json({ error: 'the body must be a JSON object' }, 400)
+  const id = body.user_id ?? DEMO_USER_ID
+  const user = typeof id === 'number' ? state.users.get(id) : undefined
+  if (!user) return c.json({ error: `no user with user_id ${JSON.stringify(id)}` }, 400)
+  const token = issueToken(user.info.user_id)
+  return c.json({ token, cookie_info: signInRecord(user, token) })
+})
+
+fake.post('/expire', async (c) => {
+  const body = await jsonBody(c)
+  if (!body || typeof body.token !== 'string') return c.json({ error: 'token must be a text' }, 400)
+  expireToken(body.token)
+  return c.json({ ok: true })
+})

@@ -1,0 +1,8 @@
+// /index/user/: the signed-in user's own record and order counters.
+
+import { expired, ok, post } from '../endpoints'
+import { orderCounts } from '../state'
+
+post('user/get_user_info', ({ user }) => (user ? ok(user.info) : expired()))
+
+post('user/get_user_order_count', ({ user }) => (user ? ok(orderCounts(user)) : expired()))
