@@ -22,6 +22,11 @@ import { servePicture } from './store'
 import './routes/user'
 import './routes/data'
 import './routes/find'
+import './routes/home'
+import './routes/goods'
+import './routes/cart'
+import './routes/login'
+import './routes/account'
 
 export { resetServer } from './fake'
 

@@ -131,8 +131,17 @@ export interface State {
 
 export const state: State = seedState()
 
+const resetters: Array<() => void> = []
+
+/** Registers the reset of a part of the state kept in its own module; runs it once now. */
+export function onReset(reset: () => void): void {
+  resetters.push(reset)
+  reset()
+}
+
 export function resetState(): void {
   Object.assign(state, seedState())
+  for (const reset of resetters) reset()
 }
 
 export function nextId(): number {

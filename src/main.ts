@@ -1,7 +1,6 @@
 // Boots the app: settings, the layout unit, the frame, the system back action, then the entry
 // screen. The start screen takes over from there.
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
 import Frame from './app/Frame.vue'
 import { back, launch, push, redirect, relaunch, switchTab } from './app/navigator'
 import { installSystemBack } from './app/systemBack'

@@ -1,0 +1,3 @@
+// /index/user/: the server-side cart of each user.
+
+export {}

@@ -1,0 +1,3 @@
+// /index/goods/: home goods lists, recommendations and the rich texts of a goods item.
+
+export {}

@@ -1,0 +1,296 @@
+// Calls to the app server. Every call goes to `api_url` + path, form-encoded, fields in the order
+// given; only `code` in the reply body decides the outcome (the HTTP status is never looked at).
+// The default handling of each outcome happens here: refusals and transport failures show their
+// toast, a 404 runs the sign-in expiry variant the call names. A call is never repeated and never
+// cancelled when its screen closes, so a late reply is still handled.
+
+import { api_url } from './settings'
+import { log, logFromCaller, withoutQuery } from './log'
+import { msg } from './feedback'
+import { redirect, relaunch } from './navigator'
+import { SIGN_IN_ROUTE, getToken, goLogin, removeCookieInfo } from './signin'
+
+/** The reply envelope of the app server. */
+export interface ApiReply<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** Request fields: an object keeps its key order; a list of pairs is sent as given. */
+export type Fields = Record<string, unknown> | ReadonlyArray<readonly [string, unknown]>
+
+/**
+ * What a `code` 404 does:
+ * - standard: drop `cookie_info`, relaunch the sign-in screen;
+ * - prompt: drop it, toast "请先登录", relaunch 1500 ms later;
+ * - keep: relaunch, the record stays;
+ * - once: drop it, then relaunch once per screen (`goLogin`);
+ * - refusal: a toast like any refusal, no navigation;
+ * - ignored: nothing;
+ * - { group }: drop it, redirect to the sign-in screen with the group's `tg_id`.
+ */
+export type Expiry =
+  'standard' | 'prompt' | 'keep' | 'once' | 'refusal' | 'ignored' | { group: string | number }
+
+export interface RequestOptions {
+  fields?: Fields
+  /** POST unless given. */
+  method?: 'POST' | 'GET'
+  /** 'standard' unless given. */
+  expiry?: Expiry
+  /** The calling screen, for the once-per-screen variant. */
+  screen?: { isGoDenglu: boolean }
+  /** A fixed text shown instead of the server's `msg` on refusal. */
+  refusalText?: string
+}
+
+export type Outcome<T> =
+  | { ok: true; kind: 'success'; reply: ApiReply<T> }
+  | { ok: false; kind: 'refused'; reply: ApiReply<unknown> | null }
+  | { ok: false; kind: 'expired'; reply: ApiReply<unknown> }
+  | { ok: false; kind: 'failed' }
+  | { ok: false; kind: 'empty' }
+
+export const TIMEOUT_MS = 60000
+export const FORM_TYPE = 'application/x-www-form-urlencoded'
+export const NETWORK_ERROR = '网络错误'
+export const EMPTY_REPLY = '网络请求失败'
+export const SIGN_IN_PROMPT = '请先登录'
+
+type Pairs = [string, unknown][]
+
+function pairsOf(fields: Fields | undefined): Pairs {
+  if (fields === undefined) return []
+  if (Array.isArray(fields))
+    return (fields as ReadonlyArray<readonly [string, unknown]>).map(([k, v]) => [k, v])
+  return Object.entries(fields as Record<string, unknown>)
+}
+
+/** A field value as sent: "" for null/undefined, JSON text for records and lists. */
+export function fieldText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value)
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value) ?? ''
+    } catch {
+      return ''
+    }
+  }
+  return String(value)
+}
+
+/** The form encoding of fields, in their order. */
+export function encodeFields(fields: Fields | undefined): string {
+  const form = new URLSearchParams()
+  for (const [k, v] of pairsOf(fields)) form.append(k, fieldText(v))
+  return form.toString()
+}
+
+interface Prepared {
+  path: string
+  url: string
+  method: 'POST' | 'GET'
+  body: string | undefined
+}
+
+function prepare(path: string, fields: Fields | undefined, method: 'POST' | 'GET'): Prepared {
+  const encoded = encodeFields(fields)
+  let url = api_url + path
+  let body: string | undefined
+  if (method === 'GET') {
+    if (encoded !== '') url += (url.includes('?') ? '&' : '?') + encoded
+  } else {
+    body = encoded
+  }
+  return { path, url, method, body }
+}
+
+type Received = { kind: 'text'; text: string } | { kind: 'failed'; timedOut: boolean }
+
+/** One fetch with the time-out; the body is read whole before the timer stops. */
+async function receive(url: string, init: RequestInit): Promise<Received> {
+  const abort = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    abort.abort()
+  }, TIMEOUT_MS)
+  try {
+    const response = await fetch(url, { ...init, signal: abort.signal })
+    const text = await response.text()
+    return { kind: 'text', text }
+  } catch {
+    return { kind: 'failed', timedOut }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function asReply(text: string): ApiReply<unknown> | { broken: true; msg: string } {
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return { broken: true, msg: '' }
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { broken: true, msg: '' }
+  const record = body as Record<string, unknown>
+  if (typeof record.code !== 'number')
+    return { broken: true, msg: typeof record.msg === 'string' ? record.msg : '' }
+  return record as unknown as ApiReply<unknown>
+}
+
+function replyText(reply: ApiReply<unknown>): string {
+  const m = (reply as { msg?: unknown }).msg
+  if (typeof m === 'string') return m
+  if (typeof m === 'number') return String(m)
+  return ''
+}
+
+function refuse(reply: ApiReply<unknown>, options: RequestOptions): void {
+  msg(options.refusalText !== undefined ? options.refusalText : replyText(reply))
+}
+
+function expire(reply: ApiReply<unknown>, options: RequestOptions): Outcome<never> {
+  const expiry = options.expiry ?? 'standard'
+  if (typeof expiry === 'object') {
+    removeCookieInfo()
+    void redirect(SIGN_IN_ROUTE + '?tg_id=' + String(expiry.group))
+    return { ok: false, kind: 'expired', reply }
+  }
+  switch (expiry) {
+    case 'refusal':
+      refuse(reply, options)
+      return { ok: false, kind: 'refused', reply }
+    case 'ignored':
+      break
+    case 'keep':
+      void relaunch(SIGN_IN_ROUTE)
+      break
+    case 'prompt':
+      removeCookieInfo()
+      msg(SIGN_IN_PROMPT)
+      setTimeout(() => void relaunch(SIGN_IN_ROUTE), 1500)
+      break
+    case 'once':
+      removeCookieInfo()
+      // Without a screen to remember it on, every 404 relaunches.
+      if (options.screen) goLogin(options.screen)
+      else void relaunch(SIGN_IN_ROUTE)
+      break
+    default:
+      removeCookieInfo()
+      void relaunch(SIGN_IN_ROUTE)
+  }
+  return { ok: false, kind: 'expired', reply }
+}
+
+async function perform<T>(call: Prepared, options: RequestOptions): Promise<Outcome<T>> {
+  const where = withoutQuery(call.path)
+  const init: RequestInit = { method: call.method, headers: { 'content-type': FORM_TYPE } }
+  if (call.body !== undefined) init.body = call.body
+  const received = await receive(call.url, init)
+
+  if (received.kind === 'failed') {
+    log(`network failure${received.timedOut ? ' (time-out)' : ''} ${where}`)
+    msg(NETWORK_ERROR)
+    return { ok: false, kind: 'failed' }
+  }
+  if (received.text.trim() === '') {
+    log(`${EMPTY_REPLY} ${where}`)
+    return { ok: false, kind: 'empty' }
+  }
+  const reply = asReply(received.text)
+  if ('broken' in reply) {
+    log(`reply refused (not an api_reply) ${where}`)
+    msg(reply.msg)
+    return { ok: false, kind: 'refused', reply: null }
+  }
+  if (reply.code === 200) {
+    log(`reply 200 ${where}`)
+    return { ok: true, kind: 'success', reply: reply as ApiReply<T> }
+  }
+  if (reply.code === 404) {
+    log(`reply 404 ${where}`)
+    return expire(reply, options)
+  }
+  log(`reply refused ${reply.code} ${where}`)
+  refuse(reply, options)
+  return { ok: false, kind: 'refused', reply }
+}
+
+/**
+ * One call to the app server. The promise always resolves, with the outcome after its default
+ * handling has run (toast, sign-in expiry); only `kind: 'success'` means the caller goes on.
+ * A 404 handled as a refusal comes back as 'refused'; the other variants as 'expired'.
+ */
+export function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<Outcome<T>> {
+  const call = prepare(path, options.fields, options.method ?? 'POST')
+  logFromCaller(`request ${call.method} ${withoutQuery(call.url)}`)
+  return perform<T>(call, options)
+}
+
+/** The fields with the sign-in token in place of any `token` the caller gave (else appended last). */
+function withToken(fields: Fields, token: string): Pairs {
+  const out: Pairs = []
+  let placed = false
+  for (const [k, v] of pairsOf(fields)) {
+    if (k !== 'token') out.push([k, v])
+    else if (!placed) {
+      out.push(['token', token])
+      placed = true
+    }
+  }
+  if (!placed) out.push(['token', token])
+  return out
+}
+
+/**
+ * The shared request function: sends the sign-in token with the fields and resolves with the whole
+ * reply on `code` 200 only. On any other outcome the default handling runs (standard expiry on 404)
+ * and the promise never settles, so nothing the caller planned after the call runs.
+ */
+export function http<T = unknown>(
+  path: string,
+  fields: Fields = {},
+  method: 'GET' | 'POST' = 'GET',
+): Promise<ApiReply<T>> {
+  const call = prepare(path, withToken(fields, getToken()), method)
+  logFromCaller(`request ${call.method} ${withoutQuery(call.url)}`)
+  return new Promise((resolve) => {
+    void perform<T>(call, { expiry: 'standard' }).then((outcome) => {
+      if (outcome.ok) resolve(outcome.reply)
+    })
+  })
+}
+
+export type UploadResult = { kind: 'done'; text: string } | { kind: 'failed' }
+
+/**
+ * A multipart upload of one picture under the part name "file", after the extra fields. The reply
+ * body comes back as text, whatever it holds; a failure shows nothing (the caller decides).
+ */
+export async function upload(
+  path: string,
+  file: Blob,
+  fileName: string,
+  fields?: Fields,
+): Promise<UploadResult> {
+  const url = api_url + path
+  logFromCaller(`request POST ${withoutQuery(url)} (upload)`)
+  const form = new FormData()
+  for (const [k, v] of pairsOf(fields)) form.append(k, fieldText(v))
+  form.append('file', file, fileName)
+  const received = await receive(url, { method: 'POST', body: form })
+  const where = withoutQuery(path)
+  if (received.kind === 'failed') {
+    log(`upload network failure${received.timedOut ? ' (time-out)' : ''} ${where}`)
+    return { kind: 'failed' }
+  }
+  log(`upload reply ${where}`)
+  return { kind: 'done', text: received.text }
+}

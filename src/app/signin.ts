@@ -1,0 +1,58 @@
+// The sign-in record `cookie_info`: the whole `data` of a successful sign-in reply, kept in device
+// storage. A user is signed in while the record holds a `token` that is a non-empty text; anything
+// else (no record, a never-written key, a token that is "", null or a number) means signed out.
+// Screens read the token when they need it; nothing is cached here.
+
+import { getStorage, removeStorage, setStorage } from '../platform/storage'
+import { relaunch } from './navigator'
+
+export const SIGN_IN_ROUTE = '/pages/my/denglu'
+
+const KEY = 'cookie_info'
+
+/** The stored sign-in record when it is an object, else null. */
+export function readCookieInfo(): Record<string, unknown> | null {
+  const info = getStorage(KEY)
+  if (info === null || typeof info !== 'object' || Array.isArray(info)) return null
+  return info as Record<string, unknown>
+}
+
+/** The sign-in token, or "" when no one is signed in. */
+export function getToken(): string {
+  const token = readCookieInfo()?.token
+  return typeof token === 'string' ? token : ''
+}
+
+export function isSignedIn(): boolean {
+  return getToken() !== ''
+}
+
+/** Stores a sign-in reply's `data` whole, as received. */
+export function writeCookieInfo(data: unknown): void {
+  setStorage(KEY, data)
+}
+
+export function removeCookieInfo(): void {
+  removeStorage(KEY)
+}
+
+/** The login guard: the token, or null after dropping the record and relaunching the sign-in screen. */
+export function check_user_login(): string | null {
+  const token = getToken()
+  if (token !== '') return token
+  removeCookieInfo()
+  void relaunch(SIGN_IN_ROUTE)
+  return null
+}
+
+/** The token for screens open to guests: "" for a guest, no guard. */
+export function get_all_token(): string {
+  return getToken()
+}
+
+/** The cart screen's guard: relaunches the sign-in screen once per screen instance. */
+export function goLogin(screen: { isGoDenglu: boolean }): void {
+  if (screen.isGoDenglu) return
+  void relaunch(SIGN_IN_ROUTE)
+  screen.isGoDenglu = true
+}

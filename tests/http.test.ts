@@ -1,0 +1,493 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, request, upload, type Expiry, type Outcome } from '../src/app/http'
+import { api_url } from '../src/app/settings'
+import { feedback, hideToast } from '../src/app/feedback'
+import { setLogSink } from '../src/app/log'
+import { readCookieInfo, removeCookieInfo, writeCookieInfo } from '../src/app/signin'
+import { redirect, relaunch } from '../src/app/navigator'
+
+vi.mock('../src/app/navigator', () => ({
+  relaunch: vi.fn(() => Promise.resolve(true)),
+  redirect: vi.fn(() => Promise.resolve(true)),
+}))
+
+// ---------------------------------------------------------------------------------------------
+// A small fake of fetch: records each request and answers from a per-test script.
+
+interface Sent {
+  url: string
+  method: string
+  contentType: string | null
+  body: unknown
+}
+
+type Answer =
+  | { kind: 'reply'; status: number; text: string }
+  | { kind: 'fail' }
+  | { kind: 'hang' }
+  | { kind: 'broken-body' }
+
+let sent: Sent[] = []
+let script: Answer[] = []
+
+const json = (body: unknown, status = 200): Answer => ({ kind: 'reply', status, text: JSON.stringify(body) })
+const raw = (text: string, status = 200): Answer => ({ kind: 'reply', status, text })
+const ok = (data: unknown = null, message = 'ok'): Answer => json({ code: 200, msg: message, data })
+
+function fakeFetch(input: string, init: RequestInit = {}): Promise<Response> {
+  sent.push({
+    url: input,
+    method: init.method ?? 'GET',
+    contentType: new Headers(init.headers).get('content-type'),
+    body: init.body,
+  })
+  const answer = script.shift() ?? ok()
+  switch (answer.kind) {
+    case 'fail':
+      return Promise.reject(new TypeError('Failed to fetch'))
+    case 'hang':
+      return new Promise((_, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      })
+    case 'broken-body':
+      return Promise.resolve({
+        status: 200,
+        text: () => Promise.reject(new TypeError('terminated')),
+      } as unknown as Response)
+    default:
+      return Promise.resolve({
+        status: answer.status,
+        text: () => Promise.resolve(answer.text),
+      } as unknown as Response)
+  }
+}
+
+const logLines: string[] = []
+const TOKEN = 'tok-SECRET-42'
+const SIGNED_IN = { token: TOKEN, user_id: 7, nick_name: 'n' }
+
+beforeEach(() => {
+  sent = []
+  script = []
+  logLines.length = 0
+  setLogSink((l) => logLines.push(l))
+  vi.stubGlobal('fetch', vi.fn(fakeFetch))
+  vi.mocked(relaunch).mockClear()
+  vi.mocked(redirect).mockClear()
+  writeCookieInfo(SIGNED_IN)
+})
+
+afterEach(() => {
+  hideToast()
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  removeCookieInfo()
+  setLogSink(null)
+})
+
+const toast = (): string | null => (feedback.toast.show ? feedback.toast.text : null)
+const form = (body: unknown): [string, string][] => [...new URLSearchParams(String(body))]
+
+/** Lets pending replies be handled (for calls whose promise never settles). */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve()
+}
+
+// ---------------------------------------------------------------------------------------------
+
+describe('request: the form of a call', () => {
+  it('posts to api_url + path with the exact content type and the fields in order, as text', async () => {
+    await request('/index/user/edit_cart', {
+      fields: {
+        goods_id: 12,
+        attr_id: null,
+        note: undefined,
+        checked: true,
+        off: false,
+        info: { a: 1, b: 'x' },
+        ids: [3, 4],
+        text: 'a b&c=d+中',
+        amount: 0.5,
+      },
+    })
+    expect(sent).toHaveLength(1)
+    expect(sent[0].url).toBe(api_url + '/index/user/edit_cart')
+    expect(sent[0].method).toBe('POST')
+    expect(sent[0].contentType).toBe('application/x-www-form-urlencoded')
+    expect(typeof sent[0].body).toBe('string')
+    expect(form(sent[0].body)).toEqual([
+      ['goods_id', '12'],
+      ['attr_id', ''],
+      ['note', ''],
+      ['checked', 'true'],
+      ['off', 'false'],
+      ['info', '{"a":1,"b":"x"}'],
+      ['ids', '[3,4]'],
+      ['text', 'a b&c=d+中'],
+      ['amount', '0.5'],
+    ])
+  })
+
+  it('sends a list of pairs as given, repeated names included', async () => {
+    await request('/index/x/y', {
+      fields: [
+        ['b', 1],
+        ['a', 2],
+        ['b', 3],
+      ],
+    })
+    expect(form(sent[0].body)).toEqual([
+      ['b', '1'],
+      ['a', '2'],
+      ['b', '3'],
+    ])
+  })
+
+  it.each([
+    ['/index/data/get_list', { page: 2 }, '/index/data/get_list?page=2'],
+    ['/index/data/get_list?cate=5', { page: 2 }, '/index/data/get_list?cate=5&page=2'],
+    ['/index/data/get_goods/17', {}, '/index/data/get_goods/17'],
+  ])('GET %s carries its fields in the query', async (path, fields, expected) => {
+    await request(path, { method: 'GET', fields })
+    expect(sent[0].url).toBe(api_url + expected)
+    expect(sent[0].method).toBe('GET')
+    expect(sent[0].body).toBeUndefined()
+  })
+})
+
+describe('request: outcomes', () => {
+  it.each<[string, Answer, Outcome<unknown>['kind'], string | null]>([
+    ['code 200', ok({ n: 1 }, '成功'), 'success', null],
+    ['HTTP 500 whose body says code 200', json({ code: 200, msg: '', data: 1 }, 500), 'success', null],
+    ['HTTP 200 whose body refuses', json({ code: 500, msg: '库存不足', data: null }), 'refused', '库存不足'],
+    ['a refusal with an empty msg', json({ code: 300, msg: '', data: null }), 'refused', null],
+    ['a transport failure', { kind: 'fail' }, 'failed', '网络错误'],
+    ['a body that breaks off while read', { kind: 'broken-body' }, 'failed', '网络错误'],
+    ['a reply without a body', raw(''), 'empty', null],
+    ['a body that is not JSON', raw('<b>Fatal error</b>'), 'refused', null],
+    ['JSON that is not a record', raw('"done"'), 'refused', null],
+    ['JSON without code, with a msg', json({ msg: '服务繁忙' }), 'refused', '服务繁忙'],
+    ['JSON whose code is text', json({ code: '200', msg: '', data: 1 }), 'refused', null],
+  ])('%s', async (_name, answer, kind, shown) => {
+    script = [answer]
+    const outcome = await request('/index/user/x')
+    expect(outcome.kind).toBe(kind)
+    expect(outcome.ok).toBe(kind === 'success')
+    expect(toast()).toBe(shown)
+    if (shown) expect(feedback.toast.icon).toBe('none')
+    // None of these touches the sign-in record or navigates.
+    expect(readCookieInfo()).toEqual(SIGNED_IN)
+    expect(relaunch).not.toHaveBeenCalled()
+    expect(redirect).not.toHaveBeenCalled()
+  })
+
+  it('hands the caller the whole reply on success and a refusal its reply', async () => {
+    script = [
+      ok({ no_pay: 1, no_peisong: 2 }, 'fine'),
+      json({ code: 7, msg: 'no', data: { x: 1 } }),
+      json({ code: '200', msg: '', data: 1 }),
+    ]
+    expect(await request('/index/user/get_user_order_count')).toEqual({
+      ok: true,
+      kind: 'success',
+      reply: { code: 200, msg: 'fine', data: { no_pay: 1, no_peisong: 2 } },
+    })
+    expect(await request('/index/user/x')).toEqual({
+      ok: false,
+      kind: 'refused',
+      reply: { code: 7, msg: 'no', data: { x: 1 } },
+    })
+    // Not an api_reply: nothing of it reaches the caller.
+    expect(await request('/index/user/x')).toEqual({ ok: false, kind: 'refused', reply: null })
+  })
+
+  it('shows the fixed refusal text instead of msg, and the refusal toast lasts 1500 ms', async () => {
+    vi.useFakeTimers()
+    script = [json({ code: 500, msg: 'server words', data: null })]
+    await request('/index/login/check_login', { refusalText: '账号或密码错误' })
+    expect(toast()).toBe('账号或密码错误')
+    vi.advanceTimersByTime(1499)
+    expect(toast()).toBe('账号或密码错误')
+    vi.advanceTimersByTime(1)
+    expect(toast()).toBeNull()
+  })
+
+  it('gives up after 60000 ms with the network failure message; a reply in time stops the clock', async () => {
+    vi.useFakeTimers()
+    script = [{ kind: 'hang' }]
+    let outcome: Outcome<unknown> | undefined
+    void request('/index/user/slow').then((o) => (outcome = o))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(outcome).toBeUndefined()
+    expect(toast()).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toEqual({ ok: false, kind: 'failed' })
+    expect(toast()).toBe('网络错误')
+    expect(sent).toHaveLength(1) // never repeated
+    hideToast()
+
+    script = [ok()]
+    await request('/index/user/quick')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('request: sign-in expiry variants on code 404', () => {
+  const expired = (): Answer => json({ code: 404, msg: '请重新登录', data: null })
+
+  it.each<
+    [
+      string,
+      Expiry | undefined,
+      { kept: boolean; relaunched: boolean; redirected?: string; shown: string | null; kind: string },
+    ]
+  >([
+    ['standard (default)', undefined, { kept: false, relaunched: true, shown: null, kind: 'expired' }],
+    ['standard', 'standard', { kept: false, relaunched: true, shown: null, kind: 'expired' }],
+    ['record left in place', 'keep', { kept: true, relaunched: true, shown: null, kind: 'expired' }],
+    ['as a refusal', 'refusal', { kept: true, relaunched: false, shown: '请重新登录', kind: 'refused' }],
+    ['ignored', 'ignored', { kept: true, relaunched: false, shown: null, kind: 'expired' }],
+    [
+      'group deal',
+      { group: 31 },
+      {
+        kept: false,
+        relaunched: false,
+        redirected: '/pages/my/denglu?tg_id=31',
+        shown: null,
+        kind: 'expired',
+      },
+    ],
+  ])('%s', async (_name, expiry, want) => {
+    script = [expired()]
+    const outcome = await request('/index/user/x', { expiry })
+    expect(outcome.kind).toBe(want.kind)
+    expect(readCookieInfo() !== null).toBe(want.kept)
+    if (want.relaunched) expect(relaunch).toHaveBeenCalledExactlyOnceWith('/pages/my/denglu')
+    else expect(relaunch).not.toHaveBeenCalled()
+    if (want.redirected) expect(redirect).toHaveBeenCalledExactlyOnceWith(want.redirected)
+    else expect(redirect).not.toHaveBeenCalled()
+    expect(toast()).toBe(want.shown)
+  })
+
+  it("as a refusal, with the call's fixed text", async () => {
+    script = [expired()]
+    await request('/index/user/x', { expiry: 'refusal', refusalText: '加入购物车失败' })
+    expect(toast()).toBe('加入购物车失败')
+  })
+
+  it('sign-in prompt: removes the record, toasts "请先登录", relaunches 1500 ms later', async () => {
+    vi.useFakeTimers()
+    script = [expired()]
+    await request('/index/user/edit_cart', { expiry: 'prompt' })
+    expect(readCookieInfo()).toBeNull()
+    expect(toast()).toBe('请先登录')
+    expect(feedback.toast.icon).toBe('none')
+    vi.advanceTimersByTime(1499)
+    expect(relaunch).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(relaunch).toHaveBeenCalledExactlyOnceWith('/pages/my/denglu')
+  })
+
+  it('once per screen: two 404s on one screen relaunch once, on two screens twice', async () => {
+    const cart = { isGoDenglu: false }
+    script = [expired(), expired()]
+    await request('/index/user/get_cart_list', { expiry: 'once', screen: cart })
+    await request('/index/user/edit_cart', { expiry: 'once', screen: cart })
+    expect(relaunch).toHaveBeenCalledTimes(1)
+    expect(cart.isGoDenglu).toBe(true)
+    expect(readCookieInfo()).toBeNull()
+
+    vi.mocked(relaunch).mockClear()
+    writeCookieInfo(SIGNED_IN)
+    script = [expired(), expired()]
+    await request('/index/user/get_cart_list', { expiry: 'once', screen: { isGoDenglu: false } })
+    await request('/index/user/get_cart_list', { expiry: 'once', screen: { isGoDenglu: false } })
+    expect(relaunch).toHaveBeenCalledTimes(2)
+  })
+
+  it('several 404s on an ordinary screen relaunch once each', async () => {
+    script = [expired(), expired()]
+    await Promise.all([request('/index/user/a'), request('/index/user/b')])
+    expect(relaunch).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('http', () => {
+  it.each<[string, Parameters<typeof http>[1], [string, string][]]>([
+    ['no fields', {}, [['token', TOKEN]]],
+    [
+      'a record without token',
+      { page: 1 },
+      [
+        ['page', '1'],
+        ['token', TOKEN],
+      ],
+    ],
+    [
+      'a caller token, replaced in place',
+      [
+        ['a', 1],
+        ['token', 'stale'],
+        ['b', 2],
+      ],
+      [
+        ['a', '1'],
+        ['token', TOKEN],
+        ['b', '2'],
+      ],
+    ],
+    [
+      'a record with a token',
+      { token: 'mine', cate_id: 4 },
+      [
+        ['token', TOKEN],
+        ['cate_id', '4'],
+      ],
+    ],
+  ])('GET with %s sends the sign-in token in the query', async (_name, fields, expected) => {
+    await http('/index/jifen/get_list', fields)
+    expect(sent[0].method).toBe('GET')
+    const url = sent[0].url
+    expect(url.startsWith(api_url + '/index/jifen/get_list?')).toBe(true)
+    expect(form(url.slice(url.indexOf('?') + 1))).toEqual(expected)
+    expect(sent[0].body).toBeUndefined()
+  })
+
+  it('sends token "" when no one is signed in, and POSTs in the body when asked', async () => {
+    removeCookieInfo()
+    await http('/index/data/get_cate', { level: 1 }, 'POST')
+    expect(sent[0].url).toBe(api_url + '/index/data/get_cate')
+    expect(sent[0].method).toBe('POST')
+    expect(sent[0].contentType).toBe('application/x-www-form-urlencoded')
+    expect(form(sent[0].body)).toEqual([
+      ['level', '1'],
+      ['token', ''],
+    ])
+  })
+
+  it('resolves with the whole reply on code 200', async () => {
+    script = [ok([1, 2], 'yes')]
+    await expect(http('/index/x/y')).resolves.toEqual({ code: 200, msg: 'yes', data: [1, 2] })
+  })
+
+  it.each<[string, Answer, string | null, boolean]>([
+    ['a refusal', json({ code: 500, msg: '积分不足', data: null }), '积分不足', false],
+    ['a 404', json({ code: 404, msg: 'x', data: null }), null, true],
+    ['a transport failure', { kind: 'fail' }, '网络错误', false],
+    ['an empty reply', raw(''), null, false],
+    ['a body that is not JSON', raw('oops'), null, false],
+  ])('never continues the caller after %s', async (_name, answer, shown, expired) => {
+    script = [answer]
+    const continued = vi.fn()
+    void http('/index/x/y').then(continued, continued)
+    await vi.waitFor(() => expect(logLines.some((l) => l.startsWith('request GET'))).toBe(true))
+    await vi.waitFor(() => expect(logLines.length).toBeGreaterThanOrEqual(2))
+    await flush()
+    expect(continued).not.toHaveBeenCalled()
+    expect(toast()).toBe(shown)
+    expect(readCookieInfo() === null).toBe(expired)
+    if (expired) expect(relaunch).toHaveBeenCalledExactlyOnceWith('/pages/my/denglu')
+    else expect(relaunch).not.toHaveBeenCalled()
+  })
+})
+
+describe('upload', () => {
+  const picture = (): Blob => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })
+
+  it('sends the fields first, then the picture under "file", and hands back the body as text', async () => {
+    script = [raw('https://img.test/a.png')]
+    const result = await upload('/index/User/upload_head_pic', picture(), 'head.png', {
+      token: TOKEN,
+      file: 'file',
+    })
+    expect(result).toEqual({ kind: 'done', text: 'https://img.test/a.png' })
+    expect(sent[0].url).toBe(api_url + '/index/User/upload_head_pic')
+    expect(sent[0].method).toBe('POST')
+    const body = sent[0].body as FormData
+    expect(body).toBeInstanceOf(FormData)
+    expect([...body.keys()]).toEqual(['token', 'file', 'file'])
+    const parts = body.getAll('file')
+    expect(parts[0]).toBe('file')
+    expect(parts[1]).toBeInstanceOf(Blob)
+    expect((parts[1] as File).name).toBe('head.png')
+    // The browser sets the multipart type with its boundary.
+    expect(sent[0].contentType).toBeNull()
+  })
+
+  it('hands back any body unparsed, whatever the status', async () => {
+    script = [raw('{"code":500,"msg":"x"}', 502)]
+    expect(await upload('/index/upload/upload_oss', picture(), 'a.png')).toEqual({
+      kind: 'done',
+      text: '{"code":500,"msg":"x"}',
+    })
+  })
+
+  it('fails silently on a transport failure and after 60000 ms', async () => {
+    script = [{ kind: 'fail' }]
+    expect(await upload('/index/jifen/upload_img', picture(), 'a.png')).toEqual({ kind: 'failed' })
+    expect(toast()).toBeNull()
+
+    vi.useFakeTimers()
+    script = [{ kind: 'hang' }]
+    let result: unknown
+    void upload('/index/jifen/upload_img', picture(), 'a.png').then((r) => (result = r))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(result).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(result).toEqual({ kind: 'failed' })
+    expect(toast()).toBeNull()
+  })
+})
+
+describe('the diagnostic log of calls', () => {
+  it('has one line per request and per outcome, without the token, passwords, codes or field values', async () => {
+    script = [
+      ok({ token: 'tok-NEW-99', user_id: 1 }),
+      json({ code: 500, msg: '验证码错误', data: null }),
+      ok(),
+      raw(''),
+      { kind: 'fail' },
+    ]
+    await request('/index/login/check_login', {
+      fields: { user_mobile: '13800138000', password: 'hunter22' },
+    })
+    await request('/index/login/check_login_quick', {
+      fields: { user_mobile: '13800138000', code: '864201' },
+    })
+    await http('/index/tencent/get_token', { BizToken: 'biz-SECRET-7', note: 'field-value-xyz' })
+    await request('/index/user/empty?token=' + TOKEN, { method: 'GET', fields: { token: TOKEN } })
+    await request('/index/user/down', { fields: { goods_id: 'field-value-abc' } })
+    await upload('/index/User/upload_head_pic', new Blob(['x']), 'a.png', { token: TOKEN })
+
+    expect(logLines).toEqual([
+      expect.stringMatching(
+        /^request POST .*\/index\.php\/index\/login\/check_login at tests\/http\.test\.ts:\d+$/,
+      ),
+      expect.stringMatching(/^reply 200 \/index\/login\/check_login at src\/app\/http\.ts:\d+$/),
+      expect.stringMatching(/^request POST .*\/index\/login\/check_login_quick at /),
+      expect.stringMatching(/^reply refused 500 \/index\/login\/check_login_quick at /),
+      expect.stringMatching(/^request GET .*\/index\/tencent\/get_token at tests\/http\.test\.ts:\d+$/),
+      expect.stringMatching(/^reply 200 \/index\/tencent\/get_token at /),
+      expect.stringMatching(/^request GET .*\/index\/user\/empty at /),
+      expect.stringMatching(/^网络请求失败 \/index\/user\/empty at /),
+      expect.stringMatching(/^request POST .*\/index\/user\/down at /),
+      expect.stringMatching(/^network failure \/index\/user\/down at /),
+      expect.stringMatching(/^request POST .*\/index\/User\/upload_head_pic \(upload\) at /),
+      expect.stringMatching(/^upload reply \/index\/User\/upload_head_pic at /),
+    ])
+    const all = logLines.join('\n')
+    for (const secret of [
+      TOKEN,
+      'tok-NEW-99',
+      'hunter22',
+      '864201',
+      '13800138000',
+      'biz-SECRET-7',
+      'field-value',
+      '验证码错误',
+    ]) {
+      expect(all).not.toContain(secret)
+    }
+  })
+})

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  check_user_login,
+  get_all_token,
+  getToken,
+  goLogin,
+  isSignedIn,
+  readCookieInfo,
+  removeCookieInfo,
+  writeCookieInfo,
+} from '../src/app/signin'
+import { relaunch } from '../src/app/navigator'
+
+vi.mock('../src/app/navigator', () => ({
+  relaunch: vi.fn(() => Promise.resolve(true)),
+  redirect: vi.fn(() => Promise.resolve(true)),
+}))
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.mocked(relaunch).mockClear()
+})
+afterEach(() => localStorage.clear())
+
+describe('the sign-in record', () => {
+  it('is stored whole and unchanged, and read back with its types', () => {
+    const data = { token: 'abc123', user_id: 42, is_vip: 0, extra: { nested: [1, '2'] } }
+    writeCookieInfo(data)
+    expect(localStorage.getItem('cookie_info')).toBe(JSON.stringify(data))
+    expect(readCookieInfo()).toEqual(data)
+    expect(getToken()).toBe('abc123')
+    expect(isSignedIn()).toBe(true)
+    removeCookieInfo()
+    expect(localStorage.getItem('cookie_info')).toBeNull()
+  })
+
+  it.each<[string, () => void]>([
+    ['never written', () => {}],
+    ['token ""', () => writeCookieInfo({ token: '', user_id: 1 })],
+    ['token null', () => writeCookieInfo({ token: null })],
+    ['token a number', () => writeCookieInfo({ token: 12345 })],
+    ['no token field', () => writeCookieInfo({ user_id: 1 })],
+    ['an empty text', () => writeCookieInfo('')],
+    ['a list', () => writeCookieInfo([{ token: 'x' }])],
+    ['unreadable text', () => localStorage.setItem('cookie_info', '{broken')],
+  ])('%s means signed out', (_name, arrange) => {
+    arrange()
+    expect(getToken()).toBe('')
+    expect(isSignedIn()).toBe(false)
+    expect(get_all_token()).toBe('')
+  })
+})
+
+describe('the login guards', () => {
+  it('check_user_login hands back the token and leaves the record', () => {
+    writeCookieInfo({ token: 't-1', user_id: 3 })
+    expect(check_user_login()).toBe('t-1')
+    expect(relaunch).not.toHaveBeenCalled()
+    expect(readCookieInfo()).toEqual({ token: 't-1', user_id: 3 })
+  })
+
+  it.each<[string, unknown]>([
+    ['token ""', { token: '', user_id: 3 }],
+    ['token null', { token: null }],
+    ['no record', undefined],
+  ])('check_user_login with %s removes the record and relaunches the sign-in screen', (_name, record) => {
+    if (record !== undefined) writeCookieInfo(record)
+    expect(check_user_login()).toBeNull()
+    expect(localStorage.getItem('cookie_info')).toBeNull()
+    expect(relaunch).toHaveBeenCalledExactlyOnceWith('/pages/my/denglu')
+  })
+
+  it('get_all_token copies the token without any check', () => {
+    writeCookieInfo({ token: 'guest-or-not' })
+    expect(get_all_token()).toBe('guest-or-not')
+    removeCookieInfo()
+    expect(get_all_token()).toBe('')
+    expect(relaunch).not.toHaveBeenCalled()
+  })
+
+  it('goLogin relaunches once per screen instance', () => {
+    const first = { isGoDenglu: false }
+    goLogin(first)
+    goLogin(first)
+    expect(relaunch).toHaveBeenCalledTimes(1)
+    expect(first.isGoDenglu).toBe(true)
+    goLogin({ isGoDenglu: false })
+    expect(relaunch).toHaveBeenCalledTimes(2)
+  })
+})
