@@ -47,3 +47,6 @@ export interface UserOrderCount {
   no_pay: number
   no_peisong: number
 }
+
+/** Changes the server-side cart: adds goods (quick add, goods detail) or sets a line's quantity. */
+export const edit_cart = '/index/user/edit_cart'
