@@ -15,7 +15,7 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
 }
 
-const PORT = 5180
+const PORT = Number(process.env.E2E_PORT ?? 5180)
 
 export default defineConfig({
   testDir: 'e2e',
