@@ -77,3 +77,32 @@ test('a default-title screen shows the app name; the back arrow closes it', asyn
   await expect(page.locator('[data-window-title]')).toHaveText('Morvane')
   await shot(page, 'frame-default-title')
 })
+
+test('toast, dialog and loading carry the test attributes; back closes the dialog first', async ({ page }) => {
+  await go(page, 'relaunch', '/pages/index/index')
+  await page.evaluate(async () => {
+    const m = await import('/src/app/feedback.ts' as string)
+    m.msg('网络错误')
+  })
+  const toast = page.locator('[data-toast]')
+  await expect(toast).toHaveText('网络错误')
+  await expect(toast).toHaveAttribute('data-icon', 'none')
+  await expect(toast).toHaveCount(0, { timeout: 3000 })
+
+  await page.evaluate(async () => {
+    const m = await import('/src/app/feedback.ts' as string)
+    void m.showModal({ title: '提示', content: '确定删除吗？' })
+  })
+  await expect(page.locator('[data-modal]')).toContainText('确定删除吗？')
+  await page.waitForTimeout(400)
+  await shot(page, 'frame-modal')
+  await page.evaluate(() => history.back())
+  await expect(page.locator('[data-modal]')).toHaveCount(0)
+  await expect(page.locator('html')).not.toHaveAttribute('data-exited', 'true')
+
+  await page.evaluate(async () => {
+    const m = await import('/src/app/feedback.ts' as string)
+    m.showLoading('加载中')
+  })
+  await expect(page.locator('[data-loading]')).toContainText('加载中')
+})

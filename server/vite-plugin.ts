@@ -1,32 +1,33 @@
-// Mounts the stand-in server inside the Vite dev and preview servers: requests under its prefixes
-// go to the Hono app, everything else to Vite.
+// Mounts the stand-in server inside the Vite dev server: requests under its prefixes go to the
+// Hono app, everything else to Vite. The app is loaded through Vite itself on first use, so the
+// config does not pull the server's sources in.
 
-import type { Connect, Plugin } from 'vite'
-import { getRequestListener } from '@hono/node-server'
-import { app } from './app'
+import type { Plugin, ViteDevServer } from 'vite'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 
 const PREFIXES = ['/index.php/', '/__fake/', '/store/', '/find/']
 
-function mount(middlewares: Connect.Server): void {
-  const listener = getRequestListener(app.fetch)
-  middlewares.use((req, res, next) => {
-    const url = req.url ?? ''
-    if (PREFIXES.some((prefix) => url.startsWith(prefix))) {
-      listener(req, res).catch(next)
-    } else {
-      next()
-    }
-  })
-}
+type Listener = (req: IncomingMessage, res: ServerResponse) => Promise<void>
 
 export function standInServer(): Plugin {
   return {
     name: 'morvane-stand-in-server',
-    configureServer(server) {
-      mount(server.middlewares)
-    },
-    configurePreviewServer(server) {
-      mount(server.middlewares)
+    apply: 'serve',
+    configureServer(server: ViteDevServer) {
+      let listener: Promise<Listener> | null = null
+      const load = async (): Promise<Listener> => {
+        const [{ app }, { getRequestListener }] = await Promise.all([
+          server.ssrLoadModule('/server/app.ts') as Promise<typeof import('./app')>,
+          import('@hono/node-server'),
+        ])
+        return getRequestListener(app.fetch) as Listener
+      }
+      server.middlewares.use((req, res, next) => {
+        const url = req.url ?? ''
+        if (!PREFIXES.some((prefix) => url.startsWith(prefix))) return next()
+        listener ??= load()
+        listener.then((listen) => listen(req, res)).catch(next)
+      })
     },
   }
 }
