@@ -27,6 +27,8 @@ import './routes/goods'
 import './routes/cart'
 import './routes/login'
 import './routes/account'
+import './routes/browse'
+import './routes/wallet'
 
 export { resetServer } from './fake'
 

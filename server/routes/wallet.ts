@@ -1,0 +1,3 @@
+// /index/user/: coupons and red packets of each user.
+
+export {}
