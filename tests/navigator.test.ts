@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { computed, defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '../src/app/PageHost.vue'
+import TitleBar from '../src/app/TitleBar.vue'
 import {
   absoluteRoute,
   back,
@@ -315,5 +316,21 @@ describe('screen timers and the system back action', () => {
     expect(document.documentElement.getAttribute('data-exited')).toBe('true')
     expect(quits).toEqual(['quit'])
     delete window.__MORVANE_PLATFORM__
+  })
+})
+
+describe('title-bar events', () => {
+  it('reach the showing screen with the button index, and the search field tap too', async () => {
+    await run(relaunch('/pages/index/index'))
+    const page = topPage()!
+    const taps: unknown[] = []
+    page.hooks.navigationBarButtonTap.push((e) => taps.push(e))
+    page.hooks.navigationBarSearchInputClicked.push(() => taps.push('search'))
+    const bar = mount(TitleBar, { props: { page } })
+    await bar.find('[data-button="1"]').trigger('click')
+    await bar.find('[data-button="0"]').trigger('click')
+    await bar.find('[data-search-field]').trigger('click')
+    expect(taps).toEqual([{ index: 1 }, { index: 0 }, 'search'])
+    bar.unmount()
   })
 })
