@@ -29,6 +29,8 @@ import './routes/login'
 import './routes/account'
 import './routes/browse'
 import './routes/wallet'
+import './routes/address'
+import './routes/order'
 
 export { resetServer } from './fake'
 

@@ -1,0 +1,3 @@
+// /index/user/: delivery addresses and the default address.
+
+export {}

@@ -1,0 +1,3 @@
+// /index/user/: orders, their payment, cancel and receipt.
+
+export {}
