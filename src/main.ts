@@ -5,7 +5,7 @@ import Frame from './app/Frame.vue'
 import { back, launch, push, redirect, relaunch, switchTab } from './app/navigator'
 import { installSystemBack } from './app/systemBack'
 import { installGo } from './app/testHooks'
-import { log } from './app/log'
+import { installAppVisibilityLog } from './app/lifecycle'
 import { trackLayoutUnit } from './platform/system'
 
 export const ENTRY_ROUTE = '/pages/my/guidPage/guidPage'
@@ -31,9 +31,6 @@ installGo((op, route) => {
 })
 
 installSystemBack()
-document.addEventListener('visibilitychange', () => {
-  log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide')
-})
-if (document.visibilityState === 'visible') log('App Show')
+installAppVisibilityLog()
 
 void launch(ENTRY_ROUTE)

@@ -44,3 +44,19 @@ describe('the diagnostic log', () => {
     expect(withoutQuery('https://s.test/index.php/index/user/x?token=t#f')).toBe('https://s.test/index.php/index/user/x')
   })
 })
+
+describe('the app object', () => {
+  it('logs "App Show" and "App Hide" as the app comes and goes', async () => {
+    const { installAppVisibilityLog } = await import('../src/app/lifecycle')
+    let state: DocumentVisibilityState = 'visible'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    const stop = installAppVisibilityLog()
+    state = 'hidden'
+    document.dispatchEvent(new Event('visibilitychange'))
+    state = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+    stop()
+    expect(lines.map((l) => l.split(' at ')[0])).toEqual(['App Show', 'App Hide', 'App Show'])
+    expect(lines.every((l) => / at src\/app\/lifecycle\.ts:\d+$/.test(l))).toBe(true)
+  })
+})
