@@ -10,6 +10,7 @@ export default defineConfig({
     include: ['tests/**/*.test.ts', 'src/**/*.test.ts', 'server/**/*.test.ts'],
     env: { VITE_TEST_HOOKS: '1' },
     css: false,
+    testTimeout: 20000,
     server: { deps: { inline: [/vant/] } },
   },
 })

@@ -48,11 +48,11 @@ test('the tab bar shows on tab screens, switches tabs and hides under a pushed s
 })
 
 test('system back closes a screen, and leaves the app on a tab screen', async ({ page }) => {
-  await go(page, 'relaunch', '/pages/my/my')
-  await go(page, 'push', '/pages/my/intercalate')
-  await expect(page.locator('[data-window-title]')).toHaveText('设置')
+  await go(page, 'relaunch', '/pages/category/category')
+  await go(page, 'push', '/pages/my/selvaro')
+  await expect(page.locator('[data-window-title]')).toHaveText('关于Morvane')
   await page.evaluate(() => history.back())
-  await expect(page.locator('[data-top]')).toHaveAttribute('data-page', '/pages/my/my')
+  await expect(page.locator('[data-top]')).toHaveAttribute('data-page', '/pages/category/category')
   await expect(page.locator('html')).not.toHaveAttribute('data-exited', 'true')
   await page.evaluate(() => history.back())
   await expect(page.locator('html')).toHaveAttribute('data-exited', 'true')
@@ -73,7 +73,7 @@ test('an unknown route is refused and the app stays usable', async ({ page }) =>
 
 test('a default-title screen shows the app name; the back arrow closes it', async ({ page }) => {
   await go(page, 'relaunch', '/pages/index/index')
-  await go(page, 'push', '/pages/my/tupian')
+  await go(page, 'push', '/pages/my/user_agreement')
   await expect(page.locator('[data-window-title]')).toHaveText('Morvane')
   await shot(page, 'frame-default-title')
 })

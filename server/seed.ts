@@ -9,6 +9,8 @@ export const DEMO_TOKEN = 'demo-token-1001'
 /** Sign-in name and password of the sample user (demo data only). */
 export const DEMO_USER_NAME = '13800138000'
 export const DEMO_PASSWORD = '123456'
+/** The code every SMS code request of the stand-in "sends"; the sample phone holds it from the start. */
+export const DEMO_SMS_CODE = '666666'
 
 /** Address of a picture in the demo picture store, relative to the server's origin. */
 export function storePicture(path: string): string {
@@ -17,7 +19,8 @@ export function storePicture(path: string): string {
 
 const PLACEHOLDER = storePicture('tupian/placeholder.svg')
 
-function userInfo({
+/** A user record with every field at its empty value, then the given ones. */
+export function userInfo({
   user_id,
   user_name,
   ...fields
@@ -45,7 +48,8 @@ function userInfo({
   }
 }
 
-function user(info: UserInfo, password: string, orders: Order[] = []): User {
+/** A user with empty collections. */
+export function user(info: UserInfo, password: string, orders: Order[] = []): User {
   return {
     info,
     password,
@@ -200,6 +204,7 @@ export function seedState(): State {
     ]),
     tokens: new Map([[DEMO_TOKEN, DEMO_USER_ID]]),
     notices: demoNotices(),
+    sms_codes: new Map([[DEMO_USER_NAME, DEMO_SMS_CODE]]),
     seq: 1000,
   }
 }

@@ -79,10 +79,25 @@ export interface Address {
   address: string
 }
 
-/** One goods line of the server-side cart; its fields come with the cart endpoints. */
+/** One goods line of the server-side cart: one per goods item and specification. */
 export interface CartLine {
   id: number
-  [field: string]: unknown
+  goods_id: number
+  /** The specification's id; "" for goods without specifications. */
+  attr_id: number | ''
+  goods_img: string
+  goods_name: string
+  /** The chosen specification's name; "" without one. */
+  choose_attr: string
+  goods_attr_desc: string
+  goods_price_coin: string
+  /** Cash part of one item, yuan. */
+  goods_price: string
+  /** Points part of one item. */
+  goods_point: string
+  goods_number: number
+  /** 1 when ticked for checkout. */
+  checked: number
 }
 
 export interface Coupon {
@@ -125,6 +140,8 @@ export interface State {
   /** Sign-in token -> user id. */
   tokens: Map<string, number>
   notices: Notice[]
+  /** The SMS code last sent to each phone number (the stand-in sends no SMS). */
+  sms_codes: Map<string, string>
   /** Last id handed out by `nextId`. */
   seq: number
 }
@@ -160,6 +177,13 @@ export function issueToken(userId: number): string {
   const token = 'tok-' + randomBytes(18).toString('hex')
   state.tokens.set(token, userId)
   return token
+}
+
+/** The user whose bound phone number this is. */
+export function userByMobile(mobile: string): User | null {
+  if (mobile === '') return null
+  for (const user of state.users.values()) if (user.info.user_mobile === mobile) return user
+  return null
 }
 
 export function expireToken(token: string): void {

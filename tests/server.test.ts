@@ -450,7 +450,11 @@ describe('mounted in a Node server', () => {
     let middleware: ((req: IncomingMessage, res: ServerResponse, next: () => void) => void) | undefined
     const plugin = standInServer()
     const hook = plugin.configureServer as (server: unknown) => void
-    hook({ middlewares: { use: (fn: typeof middleware) => (middleware = fn) } })
+    hook({
+      middlewares: { use: (fn: typeof middleware) => (middleware = fn) },
+      // Vite loads the app through its own module graph; here the plain import stands in for it.
+      ssrLoadModule: () => import('../server/app'),
+    })
     server = createServer((req, res) => middleware!(req, res, () => res.end('vite')))
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`

@@ -1,3 +1,26 @@
-// /index/goods/: home goods lists, recommendations and the rich texts of a goods item.
+// /index/goods/: the home screen's goods rows and its "猜你喜欢" list. Open to guests, who send an
+// empty token; a token that is sent must still be valid.
 
-export {}
+import { expired, ok, post, type HandlerContext } from '../endpoints'
+import { catalogue, goodsCards } from '../catalogue'
+
+const staleToken = ({ token, user }: HandlerContext): boolean => token !== '' && !user
+
+post('goods/goods_class_list', (ctx) => {
+  if (staleToken(ctx)) return expired()
+  const [list1, list2, list3] = catalogue.featured
+  return ok({
+    xjcs: goodsCards(catalogue.hot),
+    jpfl: { list1: goodsCards(list1), list2: goodsCards(list2), list3: goodsCards(list3) },
+  })
+})
+
+post('goods/goods_like', (ctx) => (staleToken(ctx) ? expired() : ok(goodsCards(catalogue.like))))
+
+// Recommendations of the cart and profile tabs: for a signed-in user, goods not yet in the cart.
+post('goods/guess_you_like', ({ user }) => {
+  if (!user) return expired()
+  const inCart = new Set(user.cart.map((l) => l.goods_id))
+  const ids = catalogue.like.filter((id) => !inCart.has(id))
+  return ok(goodsCards(ids.slice(0, 6)))
+})

@@ -50,3 +50,188 @@ export interface UserOrderCount {
 
 /** Changes the server-side cart: adds goods (quick add, goods detail) or sets a line's quantity. */
 export const edit_cart = '/index/user/edit_cart'
+
+// Delivery addresses and the default address.
+
+/** A delivery address. `address_id`, `sex` and `note` may arrive as numbers or numeric texts. */
+export interface AddressInfo {
+  address_id: number | string
+  nick_name: string
+  user_mobile: string
+  address_sheng: string
+  address_shi: string
+  address_qu: string
+  address_xiangxi: string
+  /** 1 "先生", 2 "女士". */
+  sex: number | string
+  /** 1 "家", 2 "公司", 3 "学校". */
+  note: number | string
+  /** Stored with the address, shown nowhere; "1111111" for a new address. */
+  address: string
+}
+
+/** The user's addresses in display order; `msg` is the default address's id. Field `token`. */
+export const get_address_list = '/index/user/get_address_list'
+/** Fields `token`, `address_id`. */
+export const set_address_default = '/index/user/set_address_default'
+/** Fields `token`, `address_id`. */
+export const delete_address = '/index/user/delete_address'
+/** One address. Fields `token`, `address_id`. */
+export const get_address_info = '/index/user/get_address_info'
+/** The shop's delivery points (held by the editor, shown nowhere). Field `token`. */
+export const get_address_shop_list = '/index/User/get_address_shop_list'
+/** Saves a new (`address_id` 0) or changed address. */
+export const edit_user_address = '/index/user/edit_user_address'
+/** The default address, or null. Field `token`. */
+export const get_default_address = '/index/user/get_default_address'
+/** The older new address screen's save. */
+export const edit_address_list = '/index/user/edit_address_list'
+
+// Orders and their payment.
+
+export interface OrderLine {
+  goods_img: string
+  goods_name: string
+  goods_attr: string
+  goods_number: Amount
+  goods_price: Amount
+  goods_jifen: Amount
+}
+
+/** An order as the order screens receive it. Flags are 0 or 1, as numbers or numeric texts. */
+export interface Order {
+  id: number | string
+  order_sn: string
+  /** The state text written by the server. */
+  order_check: string
+  /** 9 (the number) marks a closed order. */
+  state: number | string
+  /** 0 open, 1 completed. */
+  order_status: number | string
+  is_pay: number | string
+  is_send: number | string
+  is_peisong: number | string
+  user_name: string
+  user_mobile: string
+  /** Province, city, district and street joined by "_". */
+  user_address: string
+  add_time: string
+  arrive_time: string
+  pay_time: string
+  send_time: string
+  order_money: Amount
+  cancel_jifen: Amount
+  order_price: Amount
+  shipping_fee: Amount
+  zongjia: Amount
+  need_pay: Amount
+  order_goods_info: OrderLine[]
+}
+
+/** The orders of a list filter `type` (0 to 4). Fields `type`, `token`. */
+export const get_user_order_list = '/index/user/get_user_order_list'
+/** The older order list's filter `type` (0 to 3). Fields `type`, `token`. */
+export const get_order_list = '/index/user/get_order_list'
+/** One order with its lines. Fields `token`, `order_id`. */
+export const get_order_pay_info = '/index/user/get_order_pay_info'
+/** Cancels an unpaid order. Fields `order_id`, `token`. */
+export const cancel_order = '/index/user/cancel_order'
+/** Confirms receipt. Fields `id`, `token`. */
+export const sure_order = '/index/user/sure_order'
+
+/** What the payment screen needs of an order. Fields `order_id`, `token`. */
+export const get_order_info = '/index/user/get_order_info'
+
+export interface OrderAmounts {
+  /** Cash still to pay, yuan. */
+  need_pay?: Amount
+  /** The order's cashback, yuan. */
+  expect_money?: Amount
+}
+
+/** Opens a payment; `data.data` holds the provider's `payment_params`.
+ *  Fields `token`, `total`, `pay_type` (3 Alipay, 4 WeChat Pay), `order_id`. */
+export const to_pay_order = '/index/user/to_pay_order'
+
+/** The user's coupons; field `token`. */
+export const get_user_youhui = '/index/user/get_user_youhui'
+
+/** A coupon. */
+export interface Youhui {
+  id: number
+  name: string
+  note1?: string
+  note2?: string
+  note4?: string
+  /** Face value in yuan; shown only when above 0. */
+  price: Amount
+  order_price: Amount
+  start_time: string
+  end_time: string
+  end_date: string
+}
+
+/** A red packet an order may use. */
+export interface Red {
+  id: number
+  name: string
+  price: Amount
+  order_price: Amount
+  end_date: string
+}
+
+/** The red-packet balance and its ledger; field `token`. */
+export const get_red_history = '/index/user/get_red_history'
+
+export interface AccountLog {
+  change_time: string
+  change_desc: string
+  change_money: string
+}
+
+export interface RedHistory {
+  /** Balance in yuan, shown as it arrives. */
+  user_sp_money: Amount
+  log: AccountLog[]
+}
+
+// Profile edits, the avatar and phone binding.
+
+/** Saves the personal fields; fields `token`, `nick_name`, `birthday`, `sex`. */
+export const edit_user_info = '/index/user/edit_user_info'
+/** Uploads the avatar as the multipart part "file"; field `token`. */
+export const upload_head_pic = '/index/User/upload_head_pic'
+/** Binds a phone number proven by an SMS code; fields `token`, `user_mobile`, `sms_code`. */
+export const user_real_check_phone = '/index/user/user_real_check_phone'
+
+// Checkout.
+
+/** A line of the checkout pricing. */
+export interface CheckoutLine {
+  goods_img: string
+  goods_name: string
+  choose_attr: string
+  goods_price: Amount
+  max_jifen: Amount
+  goods_number: Amount
+}
+
+/** Pricing of the ticked cart lines; the server chooses points, balance, red packet and coupon. */
+export interface CheckoutSummary {
+  list?: CheckoutLine[]
+  all_money?: Amount
+  all_max_jifen?: Amount
+  use_jifen?: Amount
+  peisong_fee?: Amount
+  need_pay?: Amount
+  use_yue?: Amount
+  use_sp_yue?: Amount
+  use_red_id?: Amount
+  use_youhui_id?: Amount
+}
+
+/** Fields `token`, `red_id`, `youhui_id`, `use_yue`, `use_jifen`, `is_chef`. */
+export const check_cart = '/index/user/check_cart'
+/** Creates the order; `data.order_id`. Fields `token`, `address_id`, `red_id`, `youhui_id`,
+ *  `use_sp_yue`, `use_yue`, `use_jifen`, `note`, `chef_time`, `is_chef`. */
+export const add_order = '/index/user/add_order'

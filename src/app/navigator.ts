@@ -390,7 +390,7 @@ export function launch(route: string, from?: string): Promise<boolean> {
   return enqueue(async () => {
     const t = target('relaunch', route, currentFolder(from))
     if (!t) return false
-    const page = await create(t, t.entry.tab ? {} : parseQuery(route), null)
+    const page = await create(t, parseQuery(route), null)
     if (!page) return false
     for (const p of [...nav.stack].reverse()) unload(p)
     for (const p of Object.values(nav.tabs)) unload(p)

@@ -2,6 +2,7 @@
 // app's width). The app draws in a phone-wide column, so its width is the column's.
 
 import { platform_name } from '../app/settings'
+import { facility } from './facility'
 
 export const COLUMN_MAX_WIDTH = 480
 
@@ -39,6 +40,9 @@ export function getSystemInfo(): SystemInfo {
     platform: detectPlatform(),
   }
 }
+
+/** The platform name of the system info ("ios", "android", "web"); a test may name its own. */
+export const platformName = facility('platform', (): string => getSystemInfo().platform)
 
 /** Layout units to px at the app's current width. */
 export function upx2px(units: number): number {

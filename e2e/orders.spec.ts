@@ -1,0 +1,281 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+
+async function shot(page: Page, name: string): Promise<void> {
+  // Let the opening animation of the showing screen end first.
+  await expect(page.locator('.mv-page[class*="mv-enter-"]')).toHaveCount(0)
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` })
+}
+
+async function go(page: Page, op: string, route: string | number): Promise<boolean> {
+  return page.evaluate(([o, r]) => window.__MORVANE_GO__!(o as 'push', r as string), [op, route] as const)
+}
+
+const top = (page: Page) => page.locator('[data-page][data-top]')
+
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  const { cookie_info } = (await (await request.post('/__fake/signin', { data: {} })).json()) as {
+    cookie_info: unknown
+  }
+  await page.addInitScript((info) => {
+    localStorage.setItem('cookie_info', JSON.stringify(info))
+    localStorage.setItem('firstStart', 'true')
+  }, cookie_info)
+}
+
+async function logged(request: APIRequestContext, path: string): Promise<[string, string][][]> {
+  const log = (await (await request.get('/__fake/log')).json()) as Array<{
+    path: string
+    fields: [string, string][]
+  }>
+  return log.filter((e) => e.path === path).map((e) => e.fields)
+}
+
+// The dev server is shared with other browser runs, whose resets and file reloads can break a run.
+test.describe.configure({ retries: 2 })
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__fake/reset')
+  await signIn(page, request)
+  await page.goto('/')
+  await expect(top(page)).toHaveCount(1)
+  await go(page, 'relaunch', '/pages/my/my')
+})
+
+test('addresses: the list with its default, a new address through the region picker, picking a default', async ({
+  page,
+  request,
+}) => {
+  await go(page, 'push', '/pages/my/address?goto=1')
+  await expect(page.locator('[data-window-title]')).toHaveText('我的收货地址')
+  const rows = top(page).locator('[data-address-row]')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.nth(0).locator('[data-default-badge]')).toHaveText('默认')
+  await expect(rows.nth(1).locator('[data-default-badge]')).toHaveCount(0)
+  await expect(rows.nth(0)).toContainText('浙江省-舟山市-定海区')
+  await shot(page, 'orders-address-list')
+
+  await top(page).locator('[data-add-address]').click()
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/my/bianji')
+  await expect(page.locator('[data-window-title]')).toHaveText('新增地址')
+  const editor = top(page)
+  await editor.locator('[data-save]').click()
+  await expect(page.locator('[data-toast]')).toHaveText('省市区不能为空')
+
+  await editor.locator('[data-region-row]').click()
+  const picker = page.locator('[data-region-picker]')
+  await expect(picker.locator('.van-picker-column')).toHaveCount(3)
+  await page.waitForTimeout(400)
+  await shot(page, 'orders-region-picker')
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(editor.locator('[data-region-row]')).toContainText('北京市-北京市-东城区')
+
+  await editor.locator('[data-field="address_xiangxi"]').fill('长安街1号')
+  await editor.locator('[data-field="nick_name"]').fill('王小明')
+  await editor.locator('[data-field="user_mobile"]').fill('13712345678')
+  await editor.getByText('女士').click()
+  await editor.getByText('公司').click()
+  await expect(page.locator('[data-toast]')).toHaveCount(0)
+  await shot(page, 'orders-address-editor')
+  // A quick second tap sends nothing more.
+  await editor.locator('[data-save]').dblclick()
+  await expect(page.locator('[data-toast]')).toHaveText('添加成功')
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/my/address')
+  await expect(top(page).locator('[data-address-row]')).toHaveCount(3)
+  const saves = await logged(request, '/index/user/edit_user_address')
+  expect(saves).toHaveLength(1)
+  expect(saves[0]!.map(([k]) => k)).toEqual([
+    'token',
+    'address_id',
+    'sex',
+    'nick_name',
+    'user_mobile',
+    'shop_mobile',
+    'address',
+    'address_name',
+    'address_sheng',
+    'address_shi',
+    'address_qu',
+    'address_xiangxi',
+    'note',
+  ])
+  expect(Object.fromEntries(saves[0]!)).toMatchObject({
+    address_id: '0',
+    sex: '2',
+    note: '2',
+    address: '1111111',
+  })
+
+  // A row tap makes it the default and goes back one screen, to the first list.
+  await top(page).locator('[data-address-row]').nth(2).locator('.address-row__text').click()
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/my/address')
+  await expect(top(page).locator('[data-address-row]').nth(2).locator('[data-default-badge]')).toHaveText(
+    '默认',
+  )
+  const def = await (
+    await request.post('/index.php/index/user/get_default_address', { form: { token: 'demo-token-1001' } })
+  ).json()
+  expect(def.data.nick_name).toBe('王小明')
+})
+
+test('orders: tabs, card states, pay through the sandbox, ship, confirm receipt', async ({
+  page,
+  request,
+}) => {
+  await go(page, 'push', '/pages/order/order_list?type=0')
+  await expect(page.locator('[data-window-title]')).toHaveText('我的订单')
+  const all = top(page).locator('[data-order-tab="0"]')
+  await expect(all.locator('[data-order-card]')).toHaveCount(6)
+  await shot(page, 'orders-list-all')
+
+  await top(page).getByRole('tab', { name: '待付款' }).click()
+  const toPay = top(page).locator('[data-order-tab="1"]')
+  await expect(toPay.locator('[data-order-card]')).toHaveCount(2)
+  const first = toPay.locator('[data-order-card]').filter({ hasText: 'MV202405090002' })
+  await expect(first.locator('[data-price-row]')).toHaveText('共2件商品 实付款0 + 950积分')
+
+  // Cancel asks first; "取消" keeps the order.
+  await first.getByRole('button', { name: '取消订单' }).click()
+  await expect(page.locator('[data-modal]')).toContainText('确定要取消该订单吗？')
+  await page.locator('[data-modal]').getByRole('button', { name: '取消' }).click()
+  expect(await logged(request, '/index/user/cancel_order')).toHaveLength(0)
+
+  await first.getByRole('button', { name: '立即支付' }).click()
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/order/pay')
+  await expect(top(page).locator('[data-need-pay]')).toHaveText('￥216.40')
+  await top(page).locator('[data-method="wxpay"]').click()
+  await shot(page, 'orders-pay')
+
+  // The sandbox names the provider; a cancel leaves the screen as it was.
+  await top(page).locator('[data-confirm-pay]').click()
+  const sandbox = page.locator('[data-pay-sandbox]')
+  await expect(sandbox).toContainText('微信支付')
+  await expect(sandbox).toContainText('模拟')
+  await shot(page, 'orders-pay-sandbox')
+  await sandbox.getByRole('button', { name: '取消' }).click()
+  await expect(sandbox).toHaveCount(0)
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/order/pay')
+
+  await top(page).locator('[data-confirm-pay]').click()
+  await page.locator('[data-pay-sandbox]').getByRole('button', { name: '成功' }).click()
+  await expect(page.locator('[data-toast]')).toHaveText('支付成功')
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/order/pay_success')
+  await expect(top(page)).toContainText('本单返现已到您余额')
+  await shot(page, 'orders-pay-success')
+  const pays = await logged(request, '/index/user/to_pay_order')
+  expect(pays.map((f) => Object.fromEntries(f).pay_type)).toEqual(['4', '4'])
+  expect(pays[1]!.map(([k]) => k)).toEqual(['token', 'total', 'pay_type', 'order_id'])
+
+  await top(page).getByRole('button', { name: '查看订单' }).click()
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/order/order_xiangqing')
+  await expect(top(page).locator('[data-status-card]')).toContainText('待配送')
+  await expect(top(page).locator('[data-pay-line]')).toContainText('已付款')
+  await shot(page, 'orders-detail-to-ship')
+  await top(page).getByRole('button', { name: '提醒发货' }).click()
+  await expect(page.locator('[data-toast]')).toHaveText('提醒发货完成')
+
+  // The shop sends it out; a fresh detail shows it in delivery.
+  expect((await request.post('/__fake/order/ship', { data: { order_id: 2 } })).ok()).toBe(true)
+  await go(page, 'redirect', '/pages/order/order_xiangqing?goods=2')
+  await expect(top(page).locator('[data-status-card]')).toContainText('配送中')
+  await top(page).getByRole('button', { name: '确认收货' }).click()
+  await expect(page.locator('[data-loading]')).toBeVisible()
+  await expect(page.locator('[data-toast]')).toHaveText('确认收货成功')
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/my/my', { timeout: 5000 })
+  await expect(page.locator('[data-loading]')).toHaveCount(0)
+
+  await go(page, 'push', '/pages/order/order_list?type=4')
+  await expect(top(page).locator('[data-order-tab="4"] [data-order-card]')).toHaveCount(2)
+  await expect(top(page).locator('[data-order-tab="4"]')).toContainText('MV202405090002')
+  await shot(page, 'orders-list-done')
+})
+
+test('order detail of an unpaid order, and the older order list', async ({ page }) => {
+  await go(page, 'push', '/pages/order/order_xiangqing?goods=1')
+  await expect(top(page).locator('[data-status-card]')).toContainText('待付款')
+  await expect(top(page).locator('[data-receiver-address]')).toHaveText(
+    '浙江省-舟山市-定海区海港路88号3幢201室',
+  )
+  await expect(top(page).locator('[data-bottom-bar]')).toContainText('您实际需要支付的金额')
+  await shot(page, 'orders-detail-to-pay')
+
+  await go(page, 'push', '/pages/my/orders?type=0')
+  await expect(page.locator('[data-window-title]')).toHaveText('订单')
+  await expect(top(page).locator('[data-older-card]').first()).toBeVisible()
+  await shot(page, 'orders-older-list')
+  await top(page).getByRole('tab', { name: '配送中' }).click()
+  await expect(top(page).locator('.van-tab__panel').nth(3).locator('[data-older-card]')).toHaveCount(1)
+})
+
+test('checkout: an address added through the picker, "提交订单", Alipay sandbox, receipt', async ({
+  page,
+  request,
+}) => {
+  const token = (
+    (await page.evaluate(() => JSON.parse(localStorage.getItem('cookie_info')!))) as { token: string }
+  ).token
+  const added = await (
+    await request.post('/index.php/index/user/edit_cart', {
+      form: { token, type: '1', goods_id: '101', goods_number: '2' },
+    })
+  ).json()
+  expect(added.code).toBe(200)
+  for (const id of ['11', '12'])
+    await request.post('/index.php/index/user/delete_address', { form: { token, address_id: id } })
+
+  await go(page, 'push', '/pages/order/creat_order')
+  await expect(page.locator('[data-window-title]')).toHaveText('创建订单')
+  await expect(top(page).locator('[data-address-block]')).toContainText('尚未选择收货人信息')
+  await expect(page.locator('[data-loading]')).toHaveCount(0)
+  await top(page).locator('[data-submit]').click()
+  await expect(page.locator('[data-toast]')).toHaveText('请选择您的收货地址')
+
+  // The picker: no address yet, so add one; the editor gives way to a fresh list below checkout.
+  await top(page).locator('[data-address-block]').click()
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/my/address')
+  await top(page).locator('[data-add-address]').click()
+  const editor = top(page)
+  await expect(editor).toHaveAttribute('data-page', '/pages/my/bianji')
+  await editor.locator('[data-region-row]').click()
+  await page.locator('[data-region-picker]').getByRole('button', { name: '确认' }).click()
+  await editor.locator('[data-field="address_xiangxi"]').fill('朝阳门外大街8号')
+  await editor.locator('[data-field="nick_name"]').fill('周小鱼')
+  await editor.locator('[data-field="user_mobile"]').fill('13612345678')
+  await editor.locator('[data-save]').click()
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/my/address')
+  await top(page).locator('[data-address-row]').first().locator('.address-row__text').click()
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/order/creat_order')
+  await expect(top(page).locator('[data-address-block]')).toContainText('周小鱼')
+  await expect(top(page).locator('[data-checkout-line]')).toContainText('舟山带鱼段')
+  await expect(top(page).locator('[data-footer="submit"]')).toContainText('￥89.80+20积分')
+  await top(page).locator('[data-note]').fill('请放门口')
+  await expect(page.locator('[data-loading]')).toHaveCount(0)
+  await expect(page.locator('[data-toast]')).toHaveCount(0)
+  // The indicator fades out after it closed.
+  await page.waitForTimeout(400)
+  await shot(page, 'orders-checkout')
+
+  await top(page).locator('[data-submit]').click()
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/order/pay')
+  await expect(top(page).locator('[data-need-pay]')).toHaveText('￥89.80')
+  await top(page).locator('[data-confirm-pay]').click()
+  const sandbox = page.locator('[data-pay-sandbox]')
+  await expect(sandbox).toContainText('支付宝')
+  await sandbox.getByRole('button', { name: '成功' }).click()
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/order/pay_success')
+  await top(page).getByRole('button', { name: '查看订单' }).click()
+  await expect(top(page).locator('[data-status-card]')).toContainText('待配送')
+  await expect(top(page).locator('[data-receiver-address]')).toHaveText('北京市-北京市-东城区朝阳门外大街8号')
+  await shot(page, 'orders-detail-new')
+  const order = new URL(
+    'http://x' + (await page.evaluate(() => window.__MORVANE_NAV__!.at(-1)!.route)),
+  ).searchParams.get('goods')
+
+  expect((await request.post('/__fake/order/ship', { data: { order_id: Number(order) } })).ok()).toBe(true)
+  await go(page, 'redirect', '/pages/order/order_xiangqing?goods=' + order)
+  await top(page).getByRole('button', { name: '确认收货' }).click()
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/my/my', { timeout: 5000 })
+  await go(page, 'push', '/pages/order/order_xiangqing?goods=' + order)
+  await expect(top(page).locator('[data-status-card]')).toContainText('已完成')
+  await expect(top(page).locator('[data-bottom-bar]')).toContainText('已完成')
+  await shot(page, 'orders-detail-done')
+})

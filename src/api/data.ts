@@ -1,0 +1,140 @@
+// Endpoints of the `/index/data` controller (and a few of `/index/Data`, capital D) and the shapes of
+// their replies' `data`.
+
+import type { Amount, GoodsCard } from './goods'
+
+// ---------------------------------------------------------------------------------------------
+// The home screen's content and the notices. None of them needs a token except where noted.
+
+/** A carousel picture, an advert or a home tile. */
+export interface IndexAd {
+  ad_img: string
+  /** A route; for a tile a route or a bare category id. */
+  ad_link: string
+  /** The tile's caption; carousel pictures and adverts do not show it. */
+  ad_note?: string
+}
+
+/** One line of the home ticker. */
+export interface Guangdao {
+  text: string
+  /** The route the line opens. */
+  path: string
+}
+
+/** The home carousel: a list of `IndexAd`. */
+export const get_index_banner = '/index/data/get_index_banner'
+/** The home screen's first tile row. */
+export const get_index_nav1 = '/index/data/get_index_nav1'
+/** The home screen's second tile row. */
+export const get_index_nav2 = '/index/data/get_index_nav2'
+/** The home adverts. */
+export const get_index_ad = '/index/data/get_index_ad'
+
+/** The group deal goods list (capital "D"); the home screen reads only its ticker lines. */
+export const tg_goods_list = '/index/Data/tg_goods_list'
+
+export interface TgGoodsList {
+  guangdao?: Guangdao[]
+}
+
+/** One row of the activity notices. */
+export interface Notice {
+  id: number | string
+  title: string
+  main_img: string
+  desc: string
+  /** "" opens the notice detail by `id`; anything else is an in-app route. */
+  src: string | null
+}
+
+/** The activity notices, a list of `Notice`. No fields. */
+export const get_notice_list = '/index/data/get_notice_list'
+
+/** One notice or agreement text; the screens read only `content`, an HTML fragment. */
+export interface NoticeInfo {
+  content: string
+  [field: string]: unknown
+}
+
+/** One notice: `data.info` is the `NoticeInfo`. Fields `token` ("" for a guest) and `id`;
+ *  notice 1 is the user agreement. */
+export const get_notice_info = '/index/data/get_notice_info'
+
+export interface NoticeInfoReply {
+  info: NoticeInfo
+}
+
+// ---------------------------------------------------------------------------------------------
+// Catalogue browsing: categories, hot keywords, goods lists, theme shops and promotion pages.
+
+
+/** One category of the three-level tree; `cate_level` 0, 1 or 2. */
+export interface CateInfo {
+  id: number | string
+  pid: number | string
+  name: string
+  cate_level: number | string
+  /** The picture of a third-level category's tile. */
+  picture: string
+}
+
+/** The category tree as one flat list. Field `token` (through `http`, GET). */
+export const get_cate_info = '/index/data/get_cate_info'
+
+/** Hot keywords of the search screen: a list of texts. No fields, no token. */
+export const hot_search = '/index/Data/hot_search'
+
+/** Goods of a category or matching a keyword; fields `token`, `cate_id`, `keywords`. */
+export const cate_goods_list = '/index/Data/cate_goods_list'
+
+/** One themed goods group; the theme shops read only `node`. */
+export interface ThemeGroup {
+  node?: GoodsCard[]
+}
+
+/** The themed goods groups: `data.goods_list`, groups at fixed positions. Field `token`. */
+export const get_goods_info = '/index/data/get_goods_info'
+
+/** One entry of the older category screen's mixed list: a first-level category, a second-level
+ *  block or a goods row. */
+export interface OldCategoryEntry {
+  cate_id?: number | string
+  cate_name?: string
+  parent_id?: number | string
+  cate_img?: string | null
+  cate_url?: string | null
+  main_img?: string
+  goods_id?: number | string
+  goods_name?: string
+  goods_en?: string
+  goods_attr_desc?: string
+  goods_price_coin?: string
+  goods_price_3?: Amount
+  max_jifen?: Amount
+  biaoqian_price?: Amount
+  goods_type?: number | string
+}
+
+/** The older category screen's list. Field `token`. */
+export const get_goods_list = '/index/data/get_goods_list'
+
+/** The current promotion page (through `http`, GET). */
+export const yingxiao = '/index/data/yingxiao'
+
+export interface YingxiaoPage {
+  sale_bg_color?: string
+  sale_bg_image?: string
+  sale_main_image?: string
+  list?: GoodsCard[]
+}
+
+/** A promotion page by id; field `id` (through `http`, GET). */
+export const yingxiao_detail = '/index/data/yingxiao_detail'
+
+export interface YingxiaoDetail {
+  bg_color?: string
+  bg_img?: string
+  main_img?: string
+  goods_list?: GoodsCard[]
+}

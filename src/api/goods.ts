@@ -1,0 +1,41 @@
+// Endpoints of the `/index/goods` controller and the goods record that every goods list delivers.
+
+/** Amounts may arrive as numbers or as numeric text. */
+export type Amount = number | string
+
+/** One goods item of a goods list, as its card shows it. */
+export interface GoodsCard {
+  goods_id: number | string
+  goods_name?: string
+  /** A second name line. */
+  goods_en?: string
+  /** The specification text. */
+  goods_attr_desc?: string
+  main_img?: string
+  /** Cash part of the price, yuan. */
+  goods_price_3?: Amount
+  /** Points part of the price. */
+  max_jifen?: Amount
+  /** Label price, yuan, shown struck through. */
+  biaoqian_price?: Amount
+  /** 1 live, 2 chilled, 3 frozen; anything else has no badge. */
+  goods_type?: number | string
+  /** Currency sign of the older price form. */
+  goods_price_coin?: string
+}
+
+/** The home screen's goods rows; field `token` (empty for a guest). */
+export const goods_class_list = '/index/goods/goods_class_list'
+
+export interface GoodsClassList {
+  /** The hot row. */
+  xjcs?: GoodsCard[]
+  /** The three featured rows. */
+  jpfl?: { list1?: GoodsCard[]; list2?: GoodsCard[]; list3?: GoodsCard[] }
+}
+
+/** The home screen's "猜你喜欢" goods, a list of cards; field `token` (empty for a guest). */
+export const goods_like = '/index/goods/goods_like'
+
+/** Recommended goods of the cart and profile tabs, a list of cards; field `token`. */
+export const guess_you_like = '/index/goods/guess_you_like'

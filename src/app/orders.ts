@@ -1,0 +1,134 @@
+// What the order screens share: the order states derived from an order's flags, the texts of each
+// state, amounts read as numbers, and the receiver's address split into its pieces.
+
+import { cancel_order, sure_order, type Order } from '../api/user'
+import { request } from './http'
+import { hideLoading, msg, showLoading, showModal } from './feedback'
+import { switchTab } from './navigator'
+import { getToken } from './signin'
+import { showAmount } from './format'
+
+/** The number at the start of a value: a number as it is, a text read from its start; else null. */
+export function readNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value !== 'string') return null
+  const n = parseFloat(value.trim())
+  return Number.isFinite(n) ? n : null
+}
+
+/** An amount shown as a number: 0 when missing or not numeric, shortest form (12.50 shows 12.5). */
+export function shownNumber(value: unknown): string {
+  return showAmount(value)
+}
+
+/** Loose flag comparison: a number and its numeric text count alike. */
+export function flagIs(value: unknown, flag: number): boolean {
+  if (typeof value === 'number') return value === flag
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) === flag
+  return false
+}
+
+export type OrderState = 'to_pay' | 'to_ship' | 'in_delivery' | 'completed' | 'other'
+
+/** The state of an order; `is_send` is not looked at while it is unpaid. */
+export function orderState(order: Pick<Order, 'order_status' | 'is_pay' | 'is_send'>): OrderState {
+  if (flagIs(order.order_status, 1)) return 'completed'
+  if (!flagIs(order.order_status, 0)) return 'other'
+  if (flagIs(order.is_pay, 0)) return 'to_pay'
+  if (!flagIs(order.is_pay, 1)) return 'other'
+  if (flagIs(order.is_send, 1)) return 'in_delivery'
+  if (flagIs(order.is_send, 0)) return 'to_ship'
+  return 'other'
+}
+
+/** A closed order: `state` is the number 9 (the text "9" does not count). */
+export function isClosed(order: Pick<Order, 'state'>): boolean {
+  return order.state === 9
+}
+
+/** The detail's status card: title and line of each state. */
+export function statusCard(order: Order): { title: string; line: string } | null {
+  switch (orderState(order)) {
+    case 'to_pay':
+      return { title: '待付款', line: '现在支付下单，预计' + order.arrive_time + '之前送达' }
+    case 'to_ship':
+      return { title: '待配送', line: '我们马上配送您的包裹！！！' }
+    case 'in_delivery':
+      return { title: '配送中', line: '快递小哥正在快马加鞭的赶往指定位置！' }
+    case 'completed':
+      return { title: '已完成', line: '订单交易已完成' }
+    default:
+      return null
+  }
+}
+
+export interface AddressPieces {
+  province: string
+  city: string
+  district: string
+  street: string
+}
+
+/** The receiver's address: province, city and district, then the street, which may itself hold "_". */
+export function splitAddress(text: unknown): AddressPieces {
+  const pieces = typeof text === 'string' ? text.split('_') : []
+  return {
+    province: pieces[0] ?? '',
+    city: pieces[1] ?? '',
+    district: pieces[2] ?? '',
+    street: pieces.slice(3).join('_'),
+  }
+}
+
+/** The five tabs of the order list; a tab's position is its filter `type`. */
+export const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '已完成'] as const
+
+/** The four tabs of the older order list. */
+export const OLDER_ORDER_TABS = ['全部', '待付款', '待发货', '配送中'] as const
+
+export const CANCEL_TITLE = '提示'
+export const CANCEL_QUESTION = '确定要取消该订单吗？'
+export const PLEASE_WAIT = '请稍后'
+export const PROFILE_TAB = '/pages/my/my'
+export const ORDER_DETAIL = '/pages/order/order_xiangqing?goods='
+export const ORDER_PAY = '/pages/order/pay?order_id='
+/** After a cancel, the profile tab opens this much later. */
+export const AFTER_CANCEL_MS = 100
+/** After a receipt confirmation, the indicator closes and the profile tab opens this much later. */
+export const AFTER_RECEIPT_MS = 2000
+
+/** "取消订单": asks first; after the server cancelled it, the profile tab opens 100 ms later. */
+export async function cancelOrder(order: Pick<Order, 'id'>): Promise<void> {
+  const answer = await showModal({ title: CANCEL_TITLE, content: CANCEL_QUESTION })
+  if (!answer.confirm) return
+  const r = await request(cancel_order, {
+    fields: [
+      ['order_id', order.id],
+      ['token', getToken()],
+    ],
+  })
+  if (!r.ok) return
+  msg(r.reply.msg)
+  setTimeout(() => void switchTab(PROFILE_TAB), AFTER_CANCEL_MS)
+}
+
+/** "确认收货": no question; the indicator stays until the profile tab opens 2000 ms after success. */
+export async function confirmReceipt(order: Pick<Order, 'id'>): Promise<void> {
+  showLoading(PLEASE_WAIT)
+  const r = await request(sure_order, {
+    fields: [
+      ['id', order.id],
+      ['token', getToken()],
+    ],
+  })
+  if (!r.ok) {
+    // The refusal's toast has been shown; it takes the indicator's place.
+    hideLoading()
+    return
+  }
+  msg(r.reply.msg)
+  setTimeout(() => {
+    hideLoading()
+    void switchTab(PROFILE_TAB)
+  }, AFTER_RECEIPT_MS)
+}

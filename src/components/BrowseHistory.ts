@@ -1,0 +1,37 @@
+// The search history kept under `OldKeys`: a list of keyword texts, newest first, no two equal,
+// at most 10. Anything stored there that is not a list of texts reads as an empty history.
+
+import { getStorage, setStorage } from '../platform/storage'
+
+export const OLD_KEYS = 'OldKeys'
+export const HISTORY_LIMIT = 10
+
+function asKeywords(value: unknown): string[] | null {
+  return Array.isArray(value) && value.every((k) => typeof k === 'string') ? [...(value as string[])] : null
+}
+
+/** The stored history; a value that is not a list of texts (or the JSON text of one) is empty. */
+export function readOldKeys(): string[] {
+  const stored = getStorage(OLD_KEYS)
+  const list = asKeywords(stored)
+  if (list) return list
+  if (typeof stored === 'string' && stored !== '') {
+    try {
+      return asKeywords(JSON.parse(stored)) ?? []
+    } catch {
+      return []
+    }
+  }
+  return []
+}
+
+export function writeOldKeys(list: string[]): void {
+  setStorage(OLD_KEYS, list)
+}
+
+/** The history with `keyword` at the front: moved there when present (exact text), the oldest
+ *  entry dropped beyond the limit. */
+export function addKeyword(list: readonly string[], keyword: string): string[] {
+  const next = [keyword, ...list.filter((k) => k !== keyword)]
+  return next.length > HISTORY_LIMIT ? next.slice(0, HISTORY_LIMIT) : next
+}

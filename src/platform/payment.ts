@@ -1,0 +1,88 @@
+// The payment bridge: hands the app server's `payment_params` to Alipay ("alipay") or WeChat Pay
+// ("wxpay") and reports how the payment ended. Only the outcome is used; a "success" counts as paid.
+//
+// In a browser there is no provider app: the web version opens a sandbox sheet that says it
+// simulates the provider and lets the person choose the outcome. On "成功" the sandbox does what the
+// provider's own server would do and sends the payment notice to the app server, so the order
+// becomes paid there; the outcome is reported once that notice has been answered.
+
+import { createApp, h } from 'vue'
+import { api_url } from '../app/settings'
+import { log } from '../app/log'
+import { facility } from './facility'
+import OrderPaySandbox from '../components/OrderPaySandbox.vue'
+
+export type PayProvider = 'alipay' | 'wxpay'
+export type PayResult = 'success' | 'fail' | 'cancel'
+
+/** Where the simulated provider sends its payment notice. */
+export const SANDBOX_NOTIFY = '/index/pay/notify'
+
+export const PROVIDER_NAMES: Record<PayProvider, string> = { alipay: '支付宝', wxpay: '微信支付' }
+
+/** What the sandbox reads of the provider's order information. */
+export interface SandboxTrade {
+  tradeNo: string
+  /** Yuan, as a text; "" when the information does not say. */
+  amount: string
+  subject: string
+}
+
+/** Alipay takes a signed order text; WeChat Pay a record with the prepay id. */
+export function readTrade(provider: PayProvider, params: unknown): SandboxTrade | null {
+  if (provider === 'alipay') {
+    if (typeof params !== 'string') return null
+    const info = new URLSearchParams(params)
+    const tradeNo = info.get('out_trade_no') ?? ''
+    if (tradeNo === '') return null
+    return { tradeNo, amount: info.get('total_amount') ?? '', subject: info.get('subject') ?? '' }
+  }
+  if (typeof params !== 'object' || params === null || Array.isArray(params)) return null
+  const record = params as Record<string, unknown>
+  if (typeof record.prepayid !== 'string' || record.prepayid === '') return null
+  const fee = typeof record.total_fee === 'number' ? record.total_fee : NaN
+  return { tradeNo: record.prepayid, amount: Number.isFinite(fee) ? (fee / 100).toFixed(2) : '', subject: '' }
+}
+
+async function notify(provider: PayProvider, trade: SandboxTrade): Promise<void> {
+  const body = new URLSearchParams({ provider, out_trade_no: trade.tradeNo, trade_status: 'SUCCESS' })
+  try {
+    await fetch(api_url + SANDBOX_NOTIFY, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: body.toString(),
+    })
+  } catch {
+    log('payment sandbox: the payment notice did not reach the app server')
+  }
+}
+
+function sandboxPay(provider: PayProvider, params: unknown): Promise<PayResult> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    ;(document.querySelector('.mv-app') ?? document.body).appendChild(host)
+    const trade = readTrade(provider, params)
+    let done = false
+    const sheet = createApp({
+      render: () =>
+        h(OrderPaySandbox, {
+          providerName: PROVIDER_NAMES[provider] ?? String(provider),
+          trade,
+          onChoose: async (result: PayResult) => {
+            if (done) return
+            done = true
+            if (result === 'success' && trade) await notify(provider, trade)
+            sheet.unmount()
+            host.remove()
+            resolve(result)
+          },
+        }),
+    })
+    sheet.mount(host)
+  })
+}
+
+/** Pays with the provider; resolves with "success", "fail" or "cancel". */
+export const pay = facility('pay', (provider: PayProvider, params: unknown): Promise<PayResult> =>
+  sandboxPay(provider, params),
+)

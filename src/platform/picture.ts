@@ -1,0 +1,153 @@
+// Picture facilities: the chooser (album or camera, up to a count), the canvas redraw of a picture
+// to a fixed size exported as PNG, and the full-screen previewer over a list of picture addresses.
+//
+// In a browser the chooser is a file input. When both sources are allowed a small sheet asks which
+// one first and says what each does in a browser (the camera opens only where the device has one).
+
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
+import { facility } from './facility'
+
+export type PictureSource = 'album' | 'camera'
+
+export interface ChooseOptions {
+  /** At most this many pictures (9 unless given). */
+  count?: number
+  /** Where pictures may come from (both unless given). */
+  sourceType?: PictureSource[]
+  /** "original" or "compressed"; a browser hands the file as it is either way. */
+  sizeType?: string[]
+}
+
+/** A chosen or drawn picture: a local address that pictures and the uploader can read. */
+export interface ChosenPicture {
+  path: string
+  name: string
+  type: string
+  size: number
+  file: Blob
+}
+
+export const DEFAULT_COUNT = 9
+
+function pictureOf(file: Blob, name: string): ChosenPicture {
+  return { path: URL.createObjectURL(file), name, type: file.type, size: file.size, file }
+}
+
+function host(): HTMLElement {
+  return document.querySelector<HTMLElement>('.mv-app') ?? document.body
+}
+
+/** Opens the browser's file input; resolves with the files picked, [] when cancelled. */
+function pickFiles(source: PictureSource, count: number): Promise<ChosenPicture[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.setAttribute('data-picture-input', source)
+    let done = false
+    const finish = (pictures: ChosenPicture[]): void => {
+      if (done) return
+      done = true
+      input.remove()
+      resolve(pictures)
+    }
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])].filter((f) => f.type === '' || f.type.startsWith('image/'))
+      finish(files.slice(0, count).map((f) => pictureOf(f, f.name)))
+    })
+    input.addEventListener('cancel', () => finish([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/** The sheet that asks for the source; resolves with it, or null when cancelled. */
+function askSource(): Promise<PictureSource | null> {
+  return new Promise((resolve) => {
+    const sheet = document.createElement('div')
+    sheet.className = 'mv-picture-sheet'
+    sheet.setAttribute('data-picture-sheet', '')
+    sheet.setAttribute('role', 'dialog')
+    sheet.setAttribute('aria-label', '选择图片')
+    sheet.innerHTML = `
+      <div class="mv-picture-sheet__mask"></div>
+      <div class="mv-picture-sheet__panel">
+        <p class="mv-picture-sheet__note">在浏览器中：“从相册选择”打开文件选择，“拍照”在有摄像头的设备上打开相机。</p>
+        <button type="button" data-source="album">从相册选择</button>
+        <button type="button" data-source="camera">拍照</button>
+        <button type="button" class="mv-picture-sheet__cancel" data-source="">取消</button>
+      </div>`
+    const style = document.createElement('style')
+    style.textContent = SHEET_STYLE
+    sheet.appendChild(style)
+    const close = (source: PictureSource | null): void => {
+      sheet.remove()
+      resolve(source)
+    }
+    sheet.querySelector('.mv-picture-sheet__mask')!.addEventListener('click', () => close(null))
+    for (const button of sheet.querySelectorAll<HTMLButtonElement>('button')) {
+      button.addEventListener('click', () => close((button.dataset.source || null) as PictureSource | null))
+    }
+    host().appendChild(sheet)
+  })
+}
+
+async function webChoose(options: ChooseOptions = {}): Promise<ChosenPicture[]> {
+  const count = Math.max(1, Math.floor(options.count ?? DEFAULT_COUNT))
+  const sources = (options.sourceType ?? ['album', 'camera']).filter((s) => s === 'album' || s === 'camera')
+  const source = sources.length === 1 ? sources[0] : await askSource()
+  if (source === null) return []
+  return pickFiles(source, count)
+}
+
+/** Opens the picture chooser; resolves with the pictures chosen, [] when the person cancelled. */
+export const chooseImage = facility('chooseImage', webChoose)
+
+function loadPicture(path: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    if (!/^(blob:|data:)/.test(path)) img.crossOrigin = 'anonymous'
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(new Error('the picture could not be read'))
+    img.src = path
+  })
+}
+
+async function webRedraw(path: string, width = 200, height = 200): Promise<ChosenPicture> {
+  const img = await loadPicture(path)
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const context = canvas.getContext('2d')
+  if (!context) throw new Error('no drawing canvas')
+  // Fill the canvas: scale to cover it and keep the centre of the picture.
+  const scale = Math.max(width / img.naturalWidth, height / img.naturalHeight)
+  const w = img.naturalWidth * scale
+  const h = img.naturalHeight * scale
+  context.drawImage(img, (width - w) / 2, (height - h) / 2, w, h)
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
+  if (!blob) throw new Error('the picture could not be exported')
+  return pictureOf(blob, 'picture.png')
+}
+
+/** Redraws a picture on a canvas of the given size (200 by 200 unless given) and exports a PNG. */
+export const redrawPicture = facility('redrawPicture', webRedraw)
+
+/** Shows pictures full screen, starting at `current` (an index or one of the addresses). */
+export const previewImage = facility('previewImage', (urls: string[], current: number | string = 0): void => {
+  const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
+  showImagePreview({ images: urls, startPosition: start, closeable: true })
+})
+
+const SHEET_STYLE = `
+.mv-picture-sheet{position:absolute;inset:0;z-index:2500}
+.mv-picture-sheet__mask{position:absolute;inset:0;background:rgba(0,0,0,.5)}
+.mv-picture-sheet__panel{position:absolute;left:0;right:0;bottom:0;background:#f5f5f5;border-radius:12px 12px 0 0;overflow:hidden}
+.mv-picture-sheet__note{margin:0;padding:12px 16px;font-size:12px;line-height:1.5;color:#909399;background:#fff;text-align:center}
+.mv-picture-sheet__panel button{display:block;width:100%;height:50px;border:0;border-top:1px solid #eee;background:#fff;font-size:16px;color:#303133}
+.mv-picture-sheet__panel .mv-picture-sheet__cancel{margin-top:8px;border-top:0}
+`

@@ -1,0 +1,242 @@
+import { describe, expect, it, vi } from 'vitest'
+import { nav, push } from '../src/app/navigator'
+import { feedback } from '../src/app/feedback'
+import { pay, readTrade } from '../src/platform/payment'
+import {
+  call,
+  click,
+  fault,
+  fieldOrder,
+  flush,
+  open,
+  requests,
+  screen,
+  until,
+  useStandIn,
+} from './orderHarness'
+
+// The picture store reads files next to its module, which a jsdom run cannot locate.
+vi.mock('../server/store', () => ({ servePicture: async () => new Response(null, { status: 404 }) }))
+
+useStandIn()
+
+type Answer = 'success' | 'fail' | 'cancel'
+
+/** Lets a test answer for the payment bridge; each call waits for `answer`. */
+function bridge(): { calls: Array<[string, unknown]>; answer: (a: Answer) => void } {
+  const calls: Array<[string, unknown]> = []
+  const waiting: Array<(a: Answer) => void> = []
+  window.__MORVANE_PLATFORM__ = {
+    pay: (provider: string, params: unknown) => {
+      calls.push([provider, params])
+      return new Promise<Answer>((resolve) => waiting.push(resolve))
+    },
+  }
+  return { calls, answer: (a) => waiting.shift()?.(a) }
+}
+
+const stack = (): string[] => nav.stack.map((p) => p.route)
+const confirmButton = (): HTMLElement => screen().querySelector('[data-confirm-pay]')!
+
+async function openPay(orderId: number | string): Promise<void> {
+  await open('/pages/order/order_list?type=1')
+  await push('/pages/order/pay?order_id=' + orderId)
+  await until(() => stack().length === 2 && screen().querySelector('[data-need-pay]')!.textContent !== '')
+}
+
+describe('stand-in payments', () => {
+  it('opens a trade for the exact amount and answers each provider’s order information', async () => {
+    expect(await call('/index/user/to_pay_order', { total: '1.00', pay_type: 3, order_id: 1 })).toMatchObject(
+      {
+        code: 400,
+        msg: '支付金额有误',
+      },
+    )
+    expect(
+      await call('/index/user/to_pay_order', { total: '89.80', pay_type: 5, order_id: 1 }),
+    ).toMatchObject({
+      code: 400,
+    })
+    expect(
+      await call('/index/user/to_pay_order', { total: '308.00', pay_type: 3, order_id: 3 }),
+    ).toMatchObject({
+      code: 400,
+      msg: '订单无需支付',
+    })
+    const ali = await call('/index/user/to_pay_order', { total: '89.8', pay_type: 3, order_id: 1 })
+    expect(typeof ali.data.data).toBe('string')
+    expect(readTrade('alipay', ali.data.data)).toMatchObject({ amount: '89.80' })
+    const wx = await call('/index/user/to_pay_order', { total: '89.80', pay_type: 4, order_id: 1 })
+    expect(wx.data.data).toMatchObject({ package: 'Sign=WXPay', total_fee: 8980 })
+    expect(readTrade('wxpay', wx.data.data)).toMatchObject({
+      amount: '89.80',
+      tradeNo: wx.data.data.prepayid,
+    })
+  })
+
+  it('pays the order on the provider’s notice only, once, and for the provider that opened the trade', async () => {
+    const wx = await call('/index/user/to_pay_order', { total: '89.80', pay_type: 4, order_id: 1 })
+    const no = wx.data.data.prepayid as string
+    const notice = { provider: 'wxpay', out_trade_no: no, trade_status: 'SUCCESS' }
+    expect(await call('/index/pay/notify', { ...notice, provider: 'alipay' })).toMatchObject({ code: 400 })
+    expect((await call('/index/user/get_order_info', { order_id: 1 })).data.need_pay).toBe('89.80')
+    expect(await call('/index/pay/notify', notice)).toMatchObject({ code: 200 })
+    const order = (await call('/index/user/get_order_pay_info', { order_id: 1 })).data
+    expect(order).toMatchObject({ is_pay: 1, need_pay: '0.00', order_money: '89.80', order_check: '待配送' })
+    expect(await call('/index/pay/notify', notice)).toMatchObject({ code: 400 })
+    expect(readTrade('alipay', 'total_amount=1')).toBeNull()
+    expect(readTrade('wxpay', 'prepayid=x')).toBeNull()
+  })
+})
+
+describe('order payment screen', () => {
+  it('pays by Alipay unless WeChat Pay was chosen, hands data.data to the bridge and redirects on success', async () => {
+    const b = bridge()
+    await openPay(1)
+    expect(screen().querySelector('[data-need-pay]')!.textContent).toBe('￥89.80')
+    click(confirmButton())
+    await until(() => b.calls.length === 1)
+    expect(b.calls[0]![0]).toBe('alipay')
+    const sent = await requests('/index/user/to_pay_order')
+    expect(sent).toEqual([{ token: 'demo-token-1001', total: '89.80', pay_type: '3', order_id: '1' }])
+    expect(await fieldOrder('/index/user/to_pay_order')).toEqual([['token', 'total', 'pay_type', 'order_id']])
+    expect(typeof b.calls[0]![1]).toBe('string')
+
+    b.answer('success')
+    await until(() => stack()[1]?.startsWith('/pages/order/pay_success') === true)
+    expect(feedback.toast.text).toBe('支付成功')
+    expect(stack()).toEqual([
+      '/pages/order/order_list?type=1',
+      '/pages/order/pay_success?fanxian=1.80&order_id=1',
+    ])
+    // Success counts as paid: no further question to the server.
+    expect(await requests('/index/user/get_order_info')).toHaveLength(1)
+  })
+
+  it('ignores taps while a payment is under way; after a cancel or failure the next tap pays again', async () => {
+    const b = bridge()
+    await openPay(2)
+    click(screen().querySelector('[data-method="wxpay"]'))
+    await flush(2)
+    click(confirmButton())
+    click(confirmButton())
+    await until(() => b.calls.length === 1)
+    click(confirmButton())
+    await flush()
+    expect(await requests('/index/user/to_pay_order')).toHaveLength(1)
+
+    for (const outcome of ['cancel', 'fail'] as const) {
+      feedback.toast.text = ''
+      b.answer(outcome)
+      await flush()
+      expect(stack()).toEqual(['/pages/order/order_list?type=1', '/pages/order/pay?order_id=2'])
+      expect(feedback.toast.text).toBe('')
+      click(confirmButton())
+      await until(() => b.calls.length === (outcome === 'cancel' ? 2 : 3))
+    }
+    expect((await requests('/index/user/to_pay_order')).map((f) => f.pay_type)).toEqual(['4', '4', '4'])
+  })
+
+  it('after a refused payment call the next tap sends again', async () => {
+    const b = bridge()
+    await openPay(1)
+    await fault({ path: '/index/user/to_pay_order', code: 500, msg: '支付通道繁忙', times: 1 })
+    click(confirmButton())
+    await until(() => feedback.toast.text === '支付通道繁忙')
+    click(confirmButton())
+    await until(() => b.calls.length === 1)
+  })
+
+  it.each([
+    ['0', true],
+    ['0.00', true],
+    ['-1', true],
+    [0, true],
+    ['', false],
+    [null, false],
+    ['12.5', false],
+  ])('need_pay %j: passes on to payment success at once: %s', async (need, passes) => {
+    const b = bridge()
+    await fault({
+      path: '/index/user/get_order_info',
+      code: 200,
+      msg: '',
+      data: need === null ? { expect_money: '3' } : { need_pay: need, expect_money: '3' },
+    })
+    await open('/pages/order/order_list?type=1')
+    await push('/pages/order/pay?order_id=7')
+    if (passes) {
+      await until(() => stack()[1] === '/pages/order/pay_success?fanxian=3&order_id=7')
+      return
+    }
+    await until(() => stack()[1] === '/pages/order/pay?order_id=7')
+    await flush()
+    expect(stack()[1]).toBe('/pages/order/pay?order_id=7')
+    click(confirmButton())
+    await flush()
+    // Without an amount nothing is sent.
+    expect((await requests('/index/user/to_pay_order')).length).toBe(need === '12.5' ? 1 : 0)
+    expect(b.calls).toHaveLength(0)
+  })
+})
+
+describe('payment bridge, browser sandbox', () => {
+  it('names the provider, and on success tells the server before reporting', async () => {
+    window.__MORVANE_PLATFORM__ = {}
+    const opened = await call('/index/user/to_pay_order', { total: '89.80', pay_type: 3, order_id: 1 })
+    const result = pay('alipay', opened.data.data)
+    await until(() => document.querySelector('[data-pay-sandbox]') !== null)
+    const sheet = document.querySelector('[data-pay-sandbox]')!
+    expect(sheet.textContent).toContain('支付宝')
+    expect(sheet.textContent).toContain('模拟')
+    expect(sheet.textContent).toContain('￥89.80')
+    click([...sheet.querySelectorAll('button')].find((b) => b.textContent?.trim() === '成功'))
+    expect(await result).toBe('success')
+    expect(document.querySelector('[data-pay-sandbox]')).toBeNull()
+    expect((await call('/index/user/get_order_info', { order_id: 1 })).data.need_pay).toBe('0.00')
+  })
+
+  it.each(['失败', '取消'])('%s reports without telling the server', async (text) => {
+    window.__MORVANE_PLATFORM__ = {}
+    const opened = await call('/index/user/to_pay_order', { total: '89.80', pay_type: 4, order_id: 1 })
+    const result = pay('wxpay', opened.data.data)
+    await until(() => document.querySelector('[data-pay-sandbox]') !== null)
+    expect(document.querySelector('[data-pay-sandbox]')!.textContent).toContain('微信支付')
+    click(
+      [...document.querySelectorAll('[data-pay-sandbox] button')].find((b) => b.textContent?.trim() === text),
+    )
+    expect(await result).toBe(text === '失败' ? 'fail' : 'cancel')
+    expect(await requests('/index/pay/notify')).toHaveLength(0)
+  })
+
+  it('cannot succeed with order information it cannot read', async () => {
+    window.__MORVANE_PLATFORM__ = {}
+    const result = pay('alipay', { not: 'an order text' })
+    await until(() => document.querySelector('[data-pay-sandbox]') !== null)
+    const ok = [...document.querySelectorAll<HTMLButtonElement>('[data-pay-sandbox] button')].find(
+      (b) => b.textContent?.trim() === '成功',
+    )!
+    expect(ok.disabled).toBe(true)
+    click(
+      [...document.querySelectorAll('[data-pay-sandbox] button')].find(
+        (b) => b.textContent?.trim() === '取消',
+      ),
+    )
+    expect(await result).toBe('cancel')
+  })
+})
+
+describe('payment success screen', () => {
+  it.each([
+    ['查看订单', '/pages/order/order_xiangqing?goods=42'],
+    ['返回首页', '/pages/index/index'],
+    ['查看详情', '/pages/my/my'],
+  ])('"%s" opens %s', async (text, route) => {
+    await open('/pages/order/order_list?type=1')
+    await push('/pages/order/pay_success?fanxian=0&order_id=42')
+    await until(() => stack()[1] === '/pages/order/pay_success?fanxian=0&order_id=42')
+    expect(screen().textContent).toContain('本单返现已到您余额')
+    click([...screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === text))
+    await until(() => stack().at(-1) === route)
+  })
+})

@@ -1,0 +1,298 @@
+// The sign-in screen and the password reset screen against the stand-in server.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { push, relaunch, back } from '../src/app/navigator'
+import {
+  FAKE_TIMERS,
+  fault,
+  flush,
+  flushFake,
+  startHarness,
+  stopHarness,
+  type Harness,
+} from './screenHarness'
+
+// The picture store reads files beside its module, which the browser-like test environment cannot.
+vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
+
+let t: Harness
+
+beforeEach(async () => {
+  t = await startHarness()
+})
+afterEach(async () => {
+  vi.useRealTimers()
+  await stopHarness(t)
+})
+
+const stored = (): unknown => {
+  const raw = localStorage.getItem('cookie_info')
+  return raw === null ? null : JSON.parse(raw)
+}
+const text = (selector: string): string => t.top().querySelector(selector)?.textContent?.trim() ?? ''
+const exists = (selector: string): boolean => t.top().querySelector(selector) !== null
+
+async function openSignIn(route = '/pages/my/denglu'): Promise<void> {
+  await relaunch(route)
+  await flush()
+  expect(t.topPath()).toBe('/pages/my/denglu')
+}
+
+describe('sign-in screen', () => {
+  it('sends nothing while the agreement box is unticked', async () => {
+    await openSignIn()
+    await t.type('[data-field="user_mobile"]', '13800138000')
+    await t.type('[data-field="password"]', '123456')
+    await t.click('[data-sign-in]')
+    expect(t.toast().text).toBe('请勾选隐私政策与服务协议')
+    expect(text('[data-sign-in]')).toBe('登 录')
+    await t.click('[data-login-tab="2"]')
+    await t.click('[data-sign-in]')
+    expect(await t.requests('/index/login/check_login')).toHaveLength(0)
+    expect(await t.requests('/index/login/check_login_quick')).toHaveLength(0)
+  })
+
+  it('signs in by password: stores the reply data whole and lands on the home tab', async () => {
+    await openSignIn()
+    await t.type('[data-field="user_mobile"]', '13800138000')
+    await t.type('[data-field="password"]', '123456')
+    await t.click('[data-agree]')
+    await t.click('[data-sign-in]')
+    const [sent] = await t.requests('/index/login/check_login')
+    expect(sent.fields).toEqual([
+      ['password', '123456'],
+      ['user_mobile', '13800138000'],
+    ])
+    const record = stored() as Record<string, unknown>
+    expect(record).toMatchObject({ user_id: 1001, user_mobile: '13800138000' })
+    expect(typeof record.token).toBe('string')
+    expect(t.toast().text).toBe('登录成功')
+    expect(t.stack()).toEqual(['/pages/index/index'])
+  })
+
+  it('shows the loading label for 1500 ms after an accepted tap, whatever the reply', async () => {
+    vi.useFakeTimers(FAKE_TIMERS)
+    await openSignIn()
+    await fault({ path: '/index/login/check_login', code: 0, msg: '账号或密码错误' })
+    await t.click('[data-agree]')
+    ;(t.top().querySelector('[data-sign-in]') as HTMLElement).click()
+    await flushFake()
+    expect(text('[data-sign-in]')).toBe('登录中...')
+    expect(t.toast().text).toBe('账号或密码错误')
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushFake()
+    expect(text('[data-sign-in]')).toBe('登 录')
+    expect(t.topPath()).toBe('/pages/my/denglu')
+  })
+
+  it.each([
+    ['a refusal', 0],
+    ['a 404', 404],
+  ])('%s of a sign-in shows msg and leaves the screen and the record alone', async (_name, code) => {
+    localStorage.setItem('cookie_info', JSON.stringify({ token: 'old-token', user_id: 7 }))
+    await openSignIn()
+    await fault({ path: '/index/login/check_login', code, msg: '密码错误' })
+    await t.type('[data-field="user_mobile"]', '138')
+    await t.click('[data-agree]')
+    await t.click('[data-sign-in]')
+    expect(t.toast().text).toBe('密码错误')
+    expect(t.stack()).toEqual(['/pages/my/denglu'])
+    expect(stored()).toEqual({ token: 'old-token', user_id: 7 })
+    // A short phone travels as typed; the empty password as "".
+    const [sent] = await t.requests('/index/login/check_login')
+    expect(sent.fields).toEqual([
+      ['password', ''],
+      ['user_mobile', '138'],
+    ])
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['a record with an empty token is removed', { token: '', user_id: 1 }, null],
+    ['a record with a null token is removed', { token: null }, null],
+    ['a record with a token stays', { token: 'still-here', user_id: 3 }, { token: 'still-here', user_id: 3 }],
+  ])('on load, %s', async (_name, before, after) => {
+    localStorage.setItem('cookie_info', JSON.stringify(before))
+    await openSignIn('/pages/my/denglu?tg_id=9&&id=1')
+    expect(stored()).toEqual(after)
+  })
+
+  it('shares the phone between the tabs; "忘记密码" shows on the password tab only', async () => {
+    await openSignIn()
+    await t.type('[data-field="user_mobile"]', '13912345678')
+    expect(exists('[data-field="password"]')).toBe(true)
+    expect(t.top().textContent).toContain('忘记密码')
+    await t.click('[data-login-tab="2"]')
+    expect((t.top().querySelector('[data-field="user_mobile"]') as HTMLInputElement).value).toBe(
+      '13912345678',
+    )
+    expect(exists('[data-field="sms_code"]')).toBe(true)
+    expect(t.top().textContent).not.toContain('忘记密码')
+    expect(t.top().textContent).toContain('注册')
+    await t.click('[data-login-tab="1"]')
+    expect(t.top().textContent).toContain('忘记密码')
+  })
+
+  it('signs in by SMS code: the code countdown, then the profile tab', async () => {
+    vi.useFakeTimers(FAKE_TIMERS)
+    await openSignIn()
+    await t.click('[data-login-tab="2"]')
+    await t.click('[data-send-code]')
+    expect(t.toast()).toMatchObject({ text: '手机号码格式不对' })
+    expect(await t.requests('/index/login/send_mobile_code')).toHaveLength(0)
+
+    await t.type('[data-field="user_mobile"]', '13800138000')
+    ;(t.top().querySelector('[data-send-code]') as HTMLElement).click()
+    await flushFake()
+    expect(t.toast().text).toBe('验证码已发送')
+    expect(text('[data-countdown]')).toBe('60')
+    expect((t.top().querySelector('[data-field="user_mobile"]') as HTMLInputElement).disabled).toBe(true)
+    // The phone stays locked on the password tab too.
+    await t.click('[data-login-tab="1"]')
+    expect((t.top().querySelector('[data-field="user_mobile"]') as HTMLInputElement).disabled).toBe(true)
+    await t.click('[data-login-tab="2"]')
+
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(text('[data-countdown]')).toBe('59')
+    // A tap on the number does nothing.
+    ;(t.top().querySelector('[data-countdown]') as HTMLElement).click()
+    await flushFake()
+    expect(await t.requests('/index/login/send_mobile_code')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(58_000)
+    expect(text('[data-countdown]')).toBe('1')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushFake()
+    expect(exists('[data-send-code]')).toBe(true)
+    expect((t.top().querySelector('[data-field="user_mobile"]') as HTMLInputElement).disabled).toBe(false)
+
+    await t.type('[data-field="sms_code"]', '666666')
+    await t.click('[data-agree]')
+    ;(t.top().querySelector('[data-sign-in]') as HTMLElement).click()
+    await flushFake()
+    const [sent] = await t.requests('/index/login/check_login_quick')
+    expect(sent.fields).toEqual([
+      ['sms_code', '666666'],
+      ['user_mobile', '13800138000'],
+    ])
+    expect(stored()).toMatchObject({ user_id: 1001 })
+    expect(t.stack()).toEqual(['/pages/my/my'])
+  })
+
+  it('shows the code button again at once after a refused code request', async () => {
+    await openSignIn()
+    await t.click('[data-login-tab="2"]')
+    await t.type('[data-field="user_mobile"]', '12345')
+    await t.click('[data-send-code]')
+    expect(t.toast().text).toBe('手机号码格式不对')
+    expect(exists('[data-send-code]')).toBe(true)
+    const [sent] = await t.requests('/index/login/send_mobile_code')
+    expect(sent.fields).toEqual([['user_mobile', '12345']])
+  })
+
+  it('keeps the button as it was on a transport failure', async () => {
+    await openSignIn()
+    await t.click('[data-login-tab="2"]')
+    await t.type('[data-field="user_mobile"]', '13800138000')
+    await fault({ path: '/index/login/send_mobile_code', drop: true })
+    await t.click('[data-send-code]')
+    expect(t.toast().text).toBe('网络错误')
+    expect(exists('[data-send-code]')).toBe(true)
+  })
+
+  it('"暂不登录" goes to the home tab; the links open their screens', async () => {
+    await openSignIn()
+    await t.click('隐私政策')
+    expect(t.topPath()).toBe('/pages/my/yinsixieyi')
+    await back(1)
+    await flush()
+    await t.click('用户协议')
+    expect(t.topPath()).toBe('/pages/my/xieyi')
+    await back(1)
+    await flush()
+    await t.click('注册')
+    expect(t.topPath()).toBe('/pages/my/page_zhuce')
+    await back(1)
+    await flush()
+    await t.click('暂不登录')
+    expect(t.stack()).toEqual(['/pages/index/index'])
+  })
+})
+
+describe('password reset screen', () => {
+  async function openReset(): Promise<void> {
+    await relaunch('/pages/my/denglu')
+    await flush()
+    await push('/pages/login/valid_code')
+    await flush()
+    expect(t.topPath()).toBe('/pages/login/valid_code')
+  }
+
+  it('sends the four fields as typed and shows the refusal', async () => {
+    await openReset()
+    await t.type('[data-field="user_mobile"]', '13800138000')
+    await t.type('[data-field="sms_code"]', '666666')
+    await t.type('[data-field="password"]', 'abc123')
+    await t.type('[data-field="rep_password"]', 'abc124')
+    await t.click('[data-reset]')
+    const [sent] = await t.requests('/index/Login/find_password')
+    expect(sent.fields).toEqual([
+      ['user_mobile', '13800138000'],
+      ['password', 'abc123'],
+      ['rep_password', 'abc124'],
+      ['sms_code', '666666'],
+    ])
+    expect(t.toast().text).toBe('两次输入的密码不一致')
+    expect(t.topPath()).toBe('/pages/login/valid_code')
+  })
+
+  it('treats a 404 like any refusal', async () => {
+    await openReset()
+    await fault({ path: '/index/Login/find_password', code: 404, msg: '请先登录' })
+    await t.click('[data-reset]')
+    expect(t.toast().text).toBe('请先登录')
+    expect(t.topPath()).toBe('/pages/login/valid_code')
+  })
+
+  it('after a reset pushes the sign-in screen above itself, fields kept, and the new password works', async () => {
+    await openReset()
+    await t.type('[data-field="user_mobile"]', '13800138000')
+    await t.type('[data-field="sms_code"]', '666666')
+    await t.type('[data-field="password"]', 'newpass8')
+    await t.type('[data-field="rep_password"]', 'newpass8')
+    await t.click('[data-reset]')
+    expect(t.toast().text).toBe('密码修改成功，请重新登录')
+    expect(t.stack()).toEqual(['/pages/my/denglu', '/pages/login/valid_code', '/pages/my/denglu'])
+
+    await t.type('[data-field="user_mobile"]', '13800138000')
+    await t.type('[data-field="password"]', 'newpass8')
+    await t.click('[data-agree]')
+    await t.click('[data-sign-in]')
+    expect(t.stack()).toEqual(['/pages/index/index'])
+  })
+
+  it('keeps the fields when going back from the sign-in screen', async () => {
+    await openReset()
+    await t.type('[data-field="user_mobile"]', '13800138000')
+    await t.type('[data-field="sms_code"]', '666666')
+    await t.type('[data-field="password"]', 'newpass8')
+    await t.type('[data-field="rep_password"]', 'newpass8')
+    await t.click('[data-reset]')
+    await back(1)
+    await flush()
+    expect(t.topPath()).toBe('/pages/login/valid_code')
+    expect((t.top().querySelector('[data-field="password"]') as HTMLInputElement).value).toBe('newpass8')
+  })
+
+  it('runs its own countdown from 60 and starts it again from 60', async () => {
+    vi.useFakeTimers(FAKE_TIMERS)
+    await openReset()
+    await t.type('[data-field="user_mobile"]', '13800138000')
+    ;(t.top().querySelector('[data-send-code]') as HTMLElement).click()
+    await flushFake()
+    expect(text('[data-countdown]')).toBe('60')
+    await vi.advanceTimersByTimeAsync(60_000)
+    await flushFake()
+    expect(exists('[data-send-code]')).toBe(true)
+    ;(t.top().querySelector('[data-send-code]') as HTMLElement).click()
+    await flushFake()
+    expect(text('[data-countdown]')).toBe('60')
+  })
+})

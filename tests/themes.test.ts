@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import Baobei from '../src/pages/my/baobei.vue'
+import Lihe from '../src/pages/my/lihe.vue'
+import Jinqun from '../src/pages/my/jinqun.vue'
+import Yingxiao from '../src/pages/jifen/yingxiao/yingxiao.vue'
+import Moreyingxiao from '../src/pages/jifen/moreyingxiao.vue'
+import { back, callHook, topPage } from '../src/app/navigator'
+import { readCookieInfo } from '../src/app/signin'
+import { state } from '../server/state'
+import {
+  click,
+  fault,
+  flush,
+  open,
+  screen,
+  serverLog,
+  signIn,
+  startHarness,
+  stopHarness,
+  toastText,
+  topPath,
+} from './browseHarness'
+
+// The picture store reads files beside its module, which the browser-like test environment cannot.
+vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+const cardIds = (): string[] =>
+  [...screen().querySelectorAll('[data-goods-card]')].map((c) => c.getAttribute('data-goods-card')!)
+
+beforeEach(() =>
+  startHarness({
+    'pages/my/baobei': Baobei,
+    'pages/my/lihe': Lihe,
+    'pages/my/jinqun': Jinqun,
+    'pages/jifen/yingxiao/yingxiao': Yingxiao,
+    'pages/jifen/moreyingxiao': Moreyingxiao,
+  }),
+)
+afterEach(stopHarness)
+
+describe('the theme shops', () => {
+  it.each([
+    ['/pages/my/baobei', ['107', '105', '109', '113', '114', '106', '111', '108']],
+    ['/pages/my/lihe', ['112', '116', '106', '102']],
+    ['/pages/my/jinqun', ['107', '105', '163', '166']],
+  ])('%s shows its group of the themed goods', async (route, ids) => {
+    await open(route)
+    expect(cardIds()).toEqual(ids)
+    const call = (await serverLog()).find((e) => e.path === '/index/data/get_goods_info')!
+    expect(call.fields).toEqual([['token', '']])
+  })
+
+  it('a card shows the older price only, and its cart picture opens the goods detail', async () => {
+    await open('/pages/my/jinqun')
+    const card = screen().querySelector('[data-goods-card="163"]')!
+    expect(card.querySelector('[data-price-older]')!.textContent).toBe('￥268.00')
+    expect(card.querySelector('[data-price-points]')).toBeNull()
+    click(card.querySelector('[data-goods-cart]'))
+    await flush()
+    expect(topPage()!.route).toBe('/pages/assortment/xiangqing?goods_id=163')
+    expect((await serverLog()).some((e) => e.path === '/index/user/edit_cart')).toBe(false)
+  })
+
+  it('a reply with fewer groups than the position shows an empty grid; a refusal says nothing', async () => {
+    await fault({
+      path: '/index/data/get_goods_info',
+      code: 200,
+      data: { goods_list: [{ node: [] }] },
+      times: 1,
+    })
+    await open('/pages/my/jinqun')
+    expect(cardIds()).toEqual([])
+    expect(screen().querySelector('[data-footer]')!.textContent).toBe('已加载当前数据')
+
+    await fault({ path: '/index/data/get_goods_info', code: 500, msg: '繁忙', times: 1 })
+    await open('/pages/my/lihe')
+    expect(cardIds()).toEqual([])
+    expect(toastText()).toBe('')
+  })
+
+  it('the footer pretends to load three times, then shows the end; back starts the count again', async () => {
+    const footer = (): string => screen().querySelector('[data-footer]')!.textContent!.trim()
+    await open('/pages/my/jinqun')
+    await open('/pages/my/baobei')
+    for (let i = 0; i < 3; i++) {
+      callHook(topPage()!, 'reachBottom')
+      await flush(1)
+      expect(footer()).toBe('加载中...')
+      // Arriving again while it loads changes nothing.
+      callHook(topPage()!, 'reachBottom')
+      await wait(1050)
+      await flush(1)
+      expect(footer()).toBe('已加载当前数据')
+    }
+    callHook(topPage()!, 'reachBottom')
+    await flush(1)
+    expect(footer()).toBe('已加载全部数据')
+    // Nothing is fetched: one call for each of the two screens opened.
+    expect((await serverLog()).filter((e) => e.path === '/index/data/get_goods_info')).toHaveLength(2)
+
+    // The count belongs to the screen: another theme shop starts its own.
+    await open('/pages/my/lihe')
+    callHook(topPage()!, 'reachBottom')
+    await flush(1)
+    expect(footer()).toBe('加载中...')
+    await back()
+    await back()
+    await flush()
+    expect(topPath()).toBe('pages/my/jinqun')
+    await open('/pages/my/baobei')
+    callHook(topPage()!, 'reachBottom')
+    await flush(1)
+    expect(footer()).toBe('加载中...')
+  }, 10_000)
+})
+
+describe('the promotion screens', () => {
+  const root = (): HTMLElement => screen().querySelector('[data-promotion]')!
+
+  it('the promotion screen fills its page from the reply, called through http', async () => {
+    signIn('demo-token-1001')
+    await open('/pages/jifen/yingxiao/yingxiao')
+    const call = (await serverLog()).find((e) => e.path === '/index/data/yingxiao')!
+    expect(call.method).toBe('GET')
+    expect(call.query).toEqual([['token', 'demo-token-1001']])
+    expect(root().style.backgroundColor).toBe('rgb(200, 22, 35)')
+    expect(root().querySelector('[data-bg-image]')!.getAttribute('src')).toBe('/store/browse/promo-bg.svg')
+    expect(root().querySelector('[data-main-image]')!.getAttribute('src')).toBe(
+      '/store/browse/promo-main.svg',
+    )
+    expect(cardIds()).toEqual(['107', '109', '104', '106'])
+    // The label price of goods without one reads 0.
+    expect(screen().querySelector('[data-goods-card="106"] [data-price-label-price]')!.textContent).toBe(
+      '￥0',
+    )
+  })
+
+  it.each([
+    ['1', 'rgb(11, 83, 148)', ['106', '112', '114']],
+    // A value that is no colour is not applied, and no background picture is drawn.
+    ['2', '', ['111']],
+  ])('the promotion detail with id %s', async (id, colour, ids) => {
+    await open('/pages/jifen/moreyingxiao?id=' + id)
+    const call = (await serverLog()).find((e) => e.path === '/index/data/yingxiao_detail')!
+    expect(call.query).toEqual([
+      ['id', id],
+      ['token', ''],
+    ])
+    expect(root().style.backgroundColor).toBe(colour)
+    expect(!!root().querySelector('[data-bg-image]')).toBe(id === '1')
+    expect(cardIds()).toEqual(ids)
+  })
+
+  it('a refused page keeps the empty defaults and shows the message', async () => {
+    await open('/pages/jifen/moreyingxiao?id=99')
+    expect(toastText()).toBe('活动不存在')
+    expect(root().style.backgroundColor).toBe('')
+    expect(root().querySelector('[data-main-image]')).toBeNull()
+    expect(cardIds()).toEqual([])
+  })
+
+  it('a quick add sends the token read on load and opens the goods detail as well', async () => {
+    signIn('demo-token-1001')
+    await open('/pages/jifen/yingxiao/yingxiao')
+    click(screen().querySelector('[data-goods-card="109"] [data-goods-cart]'))
+    await flush()
+    expect(toastText()).toBe('加入购物车成功')
+    expect(state.users.get(1001)!.cart.map((line) => line.goods_id)).toEqual([109])
+    expect(topPage()!.route).toBe('/pages/assortment/xiangqing?goods_id=109')
+    const add = (await serverLog()).find((e) => e.path === '/index/user/edit_cart')!
+    expect(add.fields).toEqual([
+      ['token', 'demo-token-1001'],
+      ['type', '1'],
+      ['goods_id', '109'],
+    ])
+  })
+
+  it("a guest's quick add answered with 404 shows the prompt and relaunches sign-in after 1500 ms", async () => {
+    await open('/pages/jifen/yingxiao/yingxiao')
+    await fault({ path: '/index/user/edit_cart', code: 404, msg: 'x' })
+    click(screen().querySelector('[data-goods-card="107"] [data-goods-cart]'))
+    await flush()
+    expect(toastText()).toBe('请先登录')
+    expect(readCookieInfo()).toBeNull()
+    expect(topPath()).toBe('pages/assortment/xiangqing')
+    await wait(1600)
+    await flush()
+    expect(topPath()).toBe('pages/my/denglu')
+  })
+})

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import Coupons from '../src/pages/my/goods.vue'
+import Hongbao from '../src/pages/my/hongbao.vue'
+import { readCookieInfo } from '../src/app/signin'
+import { back, nav } from '../src/app/navigator'
+import { state } from '../server/state'
+import { DEMO_TOKEN } from '../server/seed'
+import {
+  click,
+  fault,
+  flush,
+  open,
+  screen,
+  serverLog,
+  signIn,
+  startHarness,
+  stopHarness,
+  texts,
+  toastText,
+  topPath,
+} from './browseHarness'
+
+// The picture store reads files beside its module, which the browser-like test environment cannot.
+vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+beforeEach(() => startHarness({ 'pages/my/goods': Coupons, 'pages/my/hongbao': Hongbao }))
+afterEach(stopHarness)
+
+describe('the coupon list', () => {
+  it('a guest is relaunched to the sign-in screen without a call', async () => {
+    await open('/pages/my/goods')
+    expect(topPath()).toBe('pages/my/denglu')
+    expect((await serverLog()).some((e) => e.path === '/index/user/get_user_youhui')).toBe(false)
+  })
+
+  it('shows each coupon: amount only above 0, a missing note as an empty line, the validity', async () => {
+    signIn(DEMO_TOKEN)
+    await open('/pages/my/goods')
+    const coupons = screen().querySelectorAll('[data-coupon]')
+    expect(coupons).toHaveLength(3)
+    expect(coupons[0].querySelector('[data-price]')!.textContent!.replace(/\s/g, '')).toBe('￥20.00')
+    expect(coupons[1].querySelector('[data-price]')).toBeNull()
+    const notes = [...coupons[1].querySelectorAll('[data-note]')].map((n) => n.textContent)
+    expect(notes).toEqual(['全场通用，免配送费', '', '每单限用一张'])
+    expect(coupons[2].textContent).toContain('有效期：2024-09-01至2024-11-30')
+    const call = (await serverLog()).find((e) => e.path === '/index/user/get_user_youhui')!
+    expect(call.fields).toEqual([['token', DEMO_TOKEN]])
+
+    click(coupons[0])
+    await flush()
+    expect(topPath()).toBe('pages/index/index')
+  })
+
+  it('an empty list shows the picture and its text, and a tap there does nothing', async () => {
+    state.users.get(1001)!.coupons = []
+    signIn(DEMO_TOKEN)
+    await open('/pages/my/goods')
+    expect(texts('[data-empty]')).toEqual(['暂无可用商品劵'])
+    click(screen().querySelector('[data-empty]'))
+    await flush()
+    expect(topPath()).toBe('pages/my/goods')
+  })
+
+  it('a refusal shows its message and keeps the empty state; a 404 ends in the sign-in screen', async () => {
+    signIn(DEMO_TOKEN)
+    await fault({ path: '/index/user/get_user_youhui', code: 500, msg: '服务繁忙', times: 1 })
+    await open('/pages/my/goods')
+    expect(toastText()).toBe('服务繁忙')
+    expect(screen().querySelector('[data-empty]')).not.toBeNull()
+
+    signIn('stale-token')
+    await open('/pages/my/goods')
+    expect(topPath()).toBe('pages/my/denglu')
+    expect(readCookieInfo()).toBeNull()
+  })
+
+  it('loads once: showing the screen again sends no second call', async () => {
+    signIn(DEMO_TOKEN)
+    await open('/pages/my/goods')
+    await open('/pages/my/hongbao')
+    await back()
+    await flush()
+    expect(nav.stack.at(-1)!.path).toBe('pages/my/goods')
+    expect((await serverLog()).filter((e) => e.path === '/index/user/get_user_youhui')).toHaveLength(1)
+  })
+})
+
+describe('the red packet screen', () => {
+  it('shows "0.00" until the reply, then the balance and the ledger exactly as sent', async () => {
+    signIn(DEMO_TOKEN)
+    await fault({ path: '/index/user/get_red_history', delay: 60, times: 1 })
+    await open('/pages/my/hongbao')
+    expect(texts('[data-red-money]')).toEqual(['0.00'])
+    expect(texts('[data-empty]')).toEqual(['暂无红包记录'])
+    await wait(100)
+    await flush()
+    expect(texts('[data-red-money]')).toEqual(['25.50'])
+    expect(texts('[data-amount]')).toEqual(['-5.00元', '+20.00元', '10.50元'])
+    expect(texts('[data-entry]')[0]).toContain('2024-05-08 10:25:00')
+  })
+
+  it('a 404 is shown like any refusal: the balance stays, the record stays, no sign-in screen', async () => {
+    signIn('stale-token')
+    await open('/pages/my/hongbao')
+    expect(toastText()).toBe('请先登录')
+    expect(texts('[data-red-money]')).toEqual(['0.00'])
+    expect(topPath()).toBe('pages/my/hongbao')
+    expect(readCookieInfo()).toEqual({ token: 'stale-token', user_id: 1001 })
+  })
+
+  it('a user without entries sees "暂无红包记录"; a guest is sent to sign in', async () => {
+    signIn('tok-1002')
+    state.tokens.set('tok-1002', 1002)
+    await open('/pages/my/hongbao')
+    expect(texts('[data-red-money]')).toEqual(['0.00'])
+    expect(texts('[data-empty]')).toEqual(['暂无红包记录'])
+
+    localStorage.clear()
+    await open('/pages/my/hongbao')
+    expect(topPath()).toBe('pages/my/denglu')
+  })
+})
