@@ -2,9 +2,9 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { standInServer } from './server/vite-plugin'
-import { bundleBudget } from './scripts/bundle-budget'
-import { rpx } from './scripts/postcss-rpx'
+import { standInServer } from './server/vite-plugin.ts'
+import { bundleBudget } from './scripts/bundle-budget.ts'
+import { rpx } from './scripts/postcss-rpx.ts'
 
 const port = Number(process.env.PORT ?? 5173)
 
