@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
+import { freshApp, go, shot, signedIn, top } from './helpers'
 
 // Sign-in by password and by SMS code, password reset, registration in the web view, settings and
 // logout, against the stand-in server.
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` })
-
-async function go(page: Page, op: string, route: string | number): Promise<boolean> {
-  return page.evaluate(([o, r]) => window.__MORVANE_GO__!(o as 'push', r as string), [op, route] as const)
-}
-
-const top = (page: Page) => page.locator('[data-page][data-top]')
 
 async function storage(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
@@ -18,17 +11,7 @@ async function storage(page: Page, key: string): Promise<unknown> {
   }, key)
 }
 
-async function signedIn(page: Page, user_id = 1001): Promise<void> {
-  const res = await page.request.post('/__fake/signin', { data: { user_id } })
-  const { cookie_info } = (await res.json()) as { cookie_info: unknown }
-  await page.evaluate((info) => localStorage.setItem('cookie_info', JSON.stringify(info)), cookie_info)
-}
-
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__fake/reset')
-  await page.goto('/')
-  await expect(page.locator('[data-page][data-top]')).toHaveCount(1)
-})
+test.beforeEach(freshApp)
 
 test('signs in by password and lands on the home tab', async ({ page }) => {
   await go(page, 'relaunch', '/pages/my/denglu')

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { freshApp, go, navigations, top } from './helpers'
 
 /** A screenshot once the showing screen's opening animation has ended. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -7,22 +8,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` })
 }
 
-async function go(page: Page, op: string, route: string | number): Promise<boolean> {
-  return page.evaluate(([o, r]) => window.__MORVANE_GO__!(o as 'push', r as string), [op, route] as const)
-}
-
-const top = (page: Page) => page.locator('[data-page][data-top]')
 const title = (page: Page) => page.locator('[data-window-title]')
 
-async function navigations(page: Page): Promise<{ op: string; route: string }[]> {
-  return page.evaluate(() => window.__MORVANE_NAV__ ?? [])
-}
-
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__fake/reset')
-  await page.goto('/')
-  await expect(page.locator('[data-page][data-top]')).toHaveCount(1)
-})
+test.beforeEach(freshApp)
 
 test('search with history and a hot keyword opens the goods list for it', async ({ page }) => {
   await page.evaluate(() => localStorage.setItem('OldKeys', JSON.stringify(['帝王蟹', '三文鱼'])))

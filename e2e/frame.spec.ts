@@ -1,16 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { freshApp, go, shot } from './helpers'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` })
-
-async function go(page: Page, op: string, route: string | number): Promise<boolean> {
-  return page.evaluate(([o, r]) => window.__MORVANE_GO__!(o as 'push', r as string), [op, route] as const)
-}
-
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__fake/reset')
-  await page.goto('/')
-  await expect(page.locator('[data-page][data-top]')).toHaveCount(1)
-})
+test.beforeEach(freshApp)
 
 test('boots on the start screen at a phone viewport', async ({ page }) => {
   await expect(page.locator('[data-top]')).toHaveAttribute('data-page', '/pages/my/guidPage/guidPage')
@@ -29,19 +20,20 @@ test('the tab bar shows on tab screens, switches tabs and hides under a pushed s
   await expect(page.locator('[data-search-field] input')).toHaveAttribute('placeholder', '请输入关键词')
   await shot(page, 'frame-home-tab')
 
-  await tabbar.locator('[data-tab]', { hasText: '购物车' }).click()
-  await expect(page.locator('[data-top]')).toHaveAttribute('data-page', '/pages/car/car')
-  await expect(page.locator('[data-window-title]')).toHaveText('购物车')
-  await expect(tabbar.locator('[data-tab][aria-selected="true"]')).toHaveText('购物车')
-  await shot(page, 'frame-cart-tab')
+  await tabbar.locator('[data-tab]', { hasText: '分类' }).click()
+  await expect(page.locator('[data-top]')).toHaveAttribute('data-page', '/pages/category/category')
+  await expect(page.locator('[data-window-title]')).toHaveText('分类')
+  await expect(tabbar.locator('[data-tab][aria-selected="true"]')).toHaveText('分类')
+  await shot(page, 'frame-category-tab')
 
   await go(page, 'push', '/pages/my/sousuo')
   await expect(page.locator('[data-top]')).toHaveAttribute('data-page', '/pages/my/sousuo')
   await expect(page.locator('[data-window-title]')).toHaveText('搜索')
   await expect(tabbar).toHaveCount(0)
   await shot(page, 'frame-pushed-screen')
-  // The covered tab screen stays alive underneath.
-  await expect(page.locator('[data-page="/pages/car/car"]')).toHaveCount(1)
+  // The covered tab screen and the other tab stay alive underneath.
+  await expect(page.locator('[data-page="/pages/category/category"]')).toHaveCount(1)
+  await expect(page.locator('[data-page="/pages/index/index"]')).toHaveCount(1)
 
   const nav = await page.evaluate(() => window.__MORVANE_NAV__)
   expect(nav).toContainEqual({ op: 'push', route: '/pages/my/sousuo' })

@@ -1,12 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { go, shot, top } from './helpers'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` })
-
-async function go(page: Page, op: string, route: string | number): Promise<boolean> {
-  return page.evaluate(([o, r]) => window.__MORVANE_GO__!(o as 'push', r as string), [op, route] as const)
-}
-
-const top = (page: Page) => page.locator('[data-page][data-top]')
 const home = (page: Page) => page.locator('[data-page="/pages/index/index"]')
 const nav = (page: Page) => page.evaluate(() => window.__MORVANE_NAV__ ?? [])
 const card = (page: Page, row: string, id: number) => home(page).locator(`[data-row="${row}"] [data-goods-card="${id}"]`)

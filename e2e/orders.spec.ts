@@ -1,16 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { go, top } from './helpers'
 
 async function shot(page: Page, name: string): Promise<void> {
   // Let the opening animation of the showing screen end first.
   await expect(page.locator('.mv-page[class*="mv-enter-"]')).toHaveCount(0)
   await page.screenshot({ path: `e2e/screenshots/${name}.png` })
 }
-
-async function go(page: Page, op: string, route: string | number): Promise<boolean> {
-  return page.evaluate(([o, r]) => window.__MORVANE_GO__!(o as 'push', r as string), [op, route] as const)
-}
-
-const top = (page: Page) => page.locator('[data-page][data-top]')
 
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   const { cookie_info } = (await (await request.post('/__fake/signin', { data: {} })).json()) as {

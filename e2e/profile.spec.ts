@@ -1,28 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { readFileSync } from 'node:fs'
+import { freshApp, go, shot, signedIn, top } from './helpers'
 
 // The profile tab with the user's data and badges, and the screens behind it: nickname, avatar and
 // phone binding, against the stand-in server.
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` })
-
-async function go(page: Page, op: string, route: string | number): Promise<boolean> {
-  return page.evaluate(([o, r]) => window.__MORVANE_GO__!(o as 'push', r as string), [op, route] as const)
-}
-
-const top = (page: Page) => page.locator('[data-page][data-top]')
-
-async function signedIn(page: Page, user_id = 1001): Promise<void> {
-  const res = await page.request.post('/__fake/signin', { data: { user_id } })
-  const { cookie_info } = (await res.json()) as { cookie_info: unknown }
-  await page.evaluate((info) => localStorage.setItem('cookie_info', JSON.stringify(info)), cookie_info)
-}
-
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__fake/reset')
-  await page.goto('/')
-  await expect(page.locator('[data-page][data-top]')).toHaveCount(1)
-})
+test.beforeEach(freshApp)
 
 test('shows the user, points, order badges and recommendations', async ({ page }) => {
   await signedIn(page)

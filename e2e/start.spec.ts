@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
+import { shot, top } from './helpers'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` })
-
-const top = (page: Page) => page.locator('[data-page][data-top]')
 const relaunches = (page: Page) =>
   page.evaluate(() => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === 'relaunch').map((n) => n.route))
 

@@ -13,7 +13,7 @@ import {
   until,
   useStandIn,
   flush,
-} from './orderHarness'
+} from './harness'
 
 // The picture store reads files next to its module, which a jsdom run cannot locate.
 vi.mock('../server/store', () => ({ servePicture: async () => new Response(null, { status: 404 }) }))
@@ -92,7 +92,7 @@ describe('address list', () => {
       ],
       times: 1,
     })
-    await open('/pages/my/address')
+    await open('/pages/my/address', 'relaunch')
     await until(() => rows().length === 2)
     expect(rows().map((r) => r.querySelector('[data-default-badge]') !== null)).toEqual([false, true])
     expect(rows()[0]!.textContent).toContain('A-B-C\tD')
@@ -100,7 +100,7 @@ describe('address list', () => {
 
   it('shows only the bottom bar with no addresses, and no badge when msg names no row', async () => {
     await fault({ path: '/index/user/get_address_list', code: 200, msg: '', data: [], times: 1 })
-    await open('/pages/my/address')
+    await open('/pages/my/address', 'relaunch')
     await until(() => screen().querySelector('[data-add-address]') !== null)
     await flush()
     expect(rows()).toHaveLength(0)
@@ -108,7 +108,7 @@ describe('address list', () => {
   })
 
   it('a row tap sets the default on the server and goes back at once', async () => {
-    await open('/pages/order/pay_success')
+    await open('/pages/order/pay_success', 'relaunch')
     await push('/pages/my/address?id=1')
     await until(() => rows().length === 2)
     click(rows()[1]!.querySelector('.address-row__name'))
@@ -121,7 +121,7 @@ describe('address list', () => {
   })
 
   it('a refused default keeps the list open; a 404 relaunches sign-in and keeps the record', async () => {
-    await open('/pages/order/pay_success')
+    await open('/pages/order/pay_success', 'relaunch')
     await push('/pages/my/address')
     await until(() => rows().length === 2)
     await fault({ path: '/index/user/set_address_default', code: 500, msg: '稍后再试', times: 1 })
@@ -136,7 +136,7 @@ describe('address list', () => {
   })
 
   it('deletes after the confirmation only, shows the server’s msg and loads again', async () => {
-    await open('/pages/my/address')
+    await open('/pages/my/address', 'relaunch')
     await until(() => rows().length === 2)
     click(rows()[1]!.querySelector('[data-delete]'))
     await until(() => feedback.modal !== null)
@@ -153,14 +153,14 @@ describe('address list', () => {
   })
 
   it('opens the editor by push when goto is 1, by redirect otherwise', async () => {
-    await open('/pages/order/pay_success')
+    await open('/pages/order/pay_success', 'relaunch')
     await push('/pages/my/address?goto=1')
     await until(() => rows().length === 2)
     click(rows()[0]!.querySelector('[data-edit]'))
     await until(() => stackRoutes().length === 3)
     expect(stackRoutes()[2]).toBe('/pages/my/bianji?address_id=11')
 
-    await open('/pages/order/pay_success')
+    await open('/pages/order/pay_success', 'relaunch')
     await push('/pages/my/address?id=1')
     await until(() => rows().length === 2)
     click(screen().querySelector('[data-add-address]'))
@@ -207,7 +207,7 @@ describe('address editor', () => {
       '手机号不正确',
     ],
   ])('checks in order: %s', async (_name, values, region, toast) => {
-    await open('/pages/my/bianji?address_id=0')
+    await open('/pages/my/bianji?address_id=0', 'relaunch')
     if (region) await pickRegion()
     await fill(values)
     click(screen().querySelector('[data-save]'))
@@ -216,7 +216,7 @@ describe('address editor', () => {
   })
 
   it('saves a new address with the defaults, ignores taps while saving, then gives way to a fresh list', async () => {
-    await open('/pages/order/pay_success')
+    await open('/pages/order/pay_success', 'relaunch')
     await push('/pages/my/bianji?address_id=0')
     await until(
       () =>
@@ -272,7 +272,7 @@ describe('address editor', () => {
   })
 
   it('loads the address to change, and saves it under its id with the loaded `address`', async () => {
-    await open('/pages/my/bianji?address_id=12')
+    await open('/pages/my/bianji?address_id=12', 'relaunch')
     await until(() => field('nick_name').value === '林小渔')
     expect(nav.stack[0]!.title).toBe('编辑地址')
     expect(screen().querySelector('[data-region-row]')!.textContent).toContain('上海市-上海市-浦东新区')
@@ -287,7 +287,7 @@ describe('address editor', () => {
 
   it('saves under the route’s id when the record failed to load', async () => {
     await fault({ path: '/index/user/get_address_info', code: 404, msg: '加载失败', times: 1 })
-    await open('/pages/my/bianji?address_id=12')
+    await open('/pages/my/bianji?address_id=12', 'relaunch')
     await until(() => feedback.toast.text === '加载失败')
     // A 404 of this call is a refusal: the editor stays.
     expect(nav.stack[0]!.route).toBe('/pages/my/bianji?address_id=12')
@@ -299,7 +299,7 @@ describe('address editor', () => {
   })
 
   it('shows "修改失败" for a refusal and for a 404, and lets the next tap save again', async () => {
-    await open('/pages/my/bianji?address_id=11')
+    await open('/pages/my/bianji?address_id=11', 'relaunch')
     await until(() => field('user_mobile').value === '13800138000')
     typeInto(field('nick_name'), '王小明')
     await flush(2)
@@ -316,7 +316,7 @@ describe('address editor', () => {
   })
 
   it('the region picker of a loaded address starts at the first entries until a choice is confirmed', async () => {
-    await open('/pages/my/bianji?address_id=12')
+    await open('/pages/my/bianji?address_id=12', 'relaunch')
     await until(() => field('nick_name').value === '林小渔')
     await pickRegion()
     expect(screen().querySelector('[data-region-row]')!.textContent).toContain('北京市-北京市-东城区')
@@ -325,7 +325,7 @@ describe('address editor', () => {
 
 describe('older new address screen', () => {
   it('prefills the place, pushes the list at once, sends the form untested and goes back two screens', async () => {
-    await open('/pages/order/pay_success')
+    await open('/pages/order/pay_success', 'relaunch')
     await push('/pages/my/xinzengdizhi')
     await until(() => screen().querySelector('[data-field="address_qu"]') !== null)
     const place = ['address_sheng', 'address_shi', 'address_qu'].map(

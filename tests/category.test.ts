@@ -12,23 +12,22 @@ import {
   open,
   screen,
   serverLog,
-  signIn,
   stackPaths,
   startHarness,
   stopHarness,
+  storeToken,
   texts,
   toastText,
   topPath,
-} from './browseHarness'
+  useHarness,
+  wait,
+} from './harness'
 
 // The picture store reads files beside its module, which the browser-like test environment cannot.
 vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-
 describe('the category tab', () => {
-  beforeEach(() => startHarness({ 'pages/category/category': Category }))
-  afterEach(stopHarness)
+  useHarness({ 'pages/category/category': Category })
 
   it('splits the tree by level, makes the first entry current and switches on a tap', async () => {
     await open('/pages/category/category', 'relaunch')
@@ -81,7 +80,7 @@ describe('the category tab', () => {
   })
 
   it('a stale token on the tree call ends in the sign-in screen', async () => {
-    signIn('stale-token')
+    storeToken('stale-token')
     await open('/pages/category/category', 'relaunch')
     expect(topPath()).toBe('pages/my/denglu')
     expect(readCookieInfo()).toBeNull()
@@ -180,7 +179,7 @@ describe('the older category screen', () => {
     [1, false],
   ])('with is_b %i the prices are %s, goods 163 and 166 included', async (isB, shown) => {
     state.users.get(1001)!.info.is_b = isB
-    signIn(DEMO_TOKEN)
+    storeToken(DEMO_TOKEN)
     await open('/pages/assortment/assortment')
     const card = (id: number) => screen().querySelector(`[data-goods-card="${id}"]`)!
     expect(!!card(107).querySelector('[data-price-older]')).toBe(shown)
@@ -200,7 +199,7 @@ describe('the older category screen', () => {
   })
 
   it('a 404 on the list relaunches the sign-in screen and keeps the sign-in record', async () => {
-    signIn('stale-token')
+    storeToken('stale-token')
     await open('/pages/assortment/assortment')
     expect(topPath()).toBe('pages/my/denglu')
     expect(readCookieInfo()).toEqual({ token: 'stale-token', user_id: 1001 })
@@ -221,7 +220,7 @@ describe('the older category screen', () => {
   it('a guest quick add answered with 404 prompts sign-in and relaunches after 1500 ms', async () => {
     await open('/pages/assortment/assortment')
     await fault({ path: '/index/user/edit_cart', code: 404, msg: 'x' })
-    signIn('will-be-removed')
+    storeToken('will-be-removed')
     click(screen().querySelector('[data-goods-card="107"] [data-goods-cart]'))
     await flush()
     expect(toastText()).toBe('请先登录')

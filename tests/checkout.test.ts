@@ -13,7 +13,7 @@ import {
   typeInto,
   until,
   useStandIn,
-} from './orderHarness'
+} from './harness'
 
 // The picture store reads files next to its module, which a jsdom run cannot locate.
 vi.mock('../server/store', () => ({ servePicture: async () => new Response(null, { status: 404 }) }))
@@ -30,7 +30,7 @@ async function cartOf(goods: number, count: number): Promise<void> {
 }
 
 async function openCheckout(): Promise<void> {
-  await open('/pages/order/order_list?type=0')
+  await open('/pages/order/order_list?type=0', 'relaunch')
   await push('/pages/order/creat_order')
   await until(() => stack()[1] === '/pages/order/creat_order' && feedback.loading.show === false)
   await until(() => screen().querySelector('[data-address-block]')!.textContent!.includes('海鲜小当家'))
@@ -142,7 +142,7 @@ describe('checkout screen', () => {
     await cartOf(101, 1)
     await call('/index/user/delete_address', { address_id: 11 })
     await call('/index/user/delete_address', { address_id: 12 })
-    await open('/pages/order/order_list?type=0')
+    await open('/pages/order/order_list?type=0', 'relaunch')
     await push('/pages/order/creat_order')
     await until(() =>
       screen().querySelector('[data-address-block]')!.textContent!.includes('尚未选择收货人信息'),
@@ -159,7 +159,7 @@ describe('checkout screen', () => {
   it('sends nothing before the pricing has arrived', async () => {
     await cartOf(101, 1)
     await fault({ path: '/index/user/check_cart', code: 500, msg: '计价失败', times: 1 })
-    await open('/pages/order/order_list?type=0')
+    await open('/pages/order/order_list?type=0', 'relaunch')
     await push('/pages/order/creat_order')
     await until(() => feedback.toast.text === '计价失败')
     await until(() => screen().querySelector('[data-address-block]')!.textContent!.includes('海鲜小当家'))
@@ -176,7 +176,7 @@ describe('checkout screen', () => {
     [{ all_money: '0', all_max_jifen: 5 }, false],
   ])('%j shows "去选择商品": %s', async (data, empty) => {
     await fault({ path: '/index/user/check_cart', code: 200, msg: '', data, times: 1 })
-    await open('/pages/order/order_list?type=0')
+    await open('/pages/order/order_list?type=0', 'relaunch')
     await push('/pages/order/creat_order')
     await until(() => feedback.loading.show === false && stack().length === 2)
     await flush()

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Component } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import Home from '../src/pages/index/index.vue'
-import EmptyScreen from '../src/app/EmptyScreen.vue'
-import { callHook, launch, nav, push, setScreenLoader, switchTab, topPage } from '../src/app/navigator'
+import { callHook, launch, nav, push, switchTab, topPage } from '../src/app/navigator'
 import { getStorage } from '../src/platform/storage'
-import { fault, flush, signIn, startHarness, stopHarness, type Harness } from './homeHarness'
+import { fault, flush, signIn, useHarness } from './harness'
 
 vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
@@ -19,7 +17,8 @@ const CALLS = [
   '/index/Data/tg_goods_list',
 ]
 
-let h: Harness
+// The home screen itself; every screen it opens stays empty.
+const h = useHarness({ [HOME.slice(1)]: Home })
 
 const pushes = () => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === 'push').map((n) => n.route)
 const relaunches = () => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === 'relaunch').map((n) => n.route)
@@ -39,15 +38,7 @@ async function tap(el: HTMLElement | undefined): Promise<void> {
 }
 
 beforeEach(() => {
-  h = startHarness()
   window.__MORVANE_NAV__ = []
-  // The home screen itself; every screen it opens stays empty.
-  setScreenLoader(async (path): Promise<Component> => (path === HOME.slice(1) ? Home : EmptyScreen))
-})
-
-afterEach(() => {
-  stopHarness(h)
-  setScreenLoader(null)
 })
 
 describe('calls', () => {

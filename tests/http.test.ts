@@ -181,6 +181,15 @@ describe('request: outcomes', () => {
     expect(redirect).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['its own text', '网络异常', '网络异常'],
+    ['nothing when the text is empty', '', null],
+  ])('a call may show %s on a transport failure', async (_name, failureText, shown) => {
+    script = [{ kind: 'fail' }]
+    expect((await request('/index/user/x', { failureText })).kind).toBe('failed')
+    expect(toast()).toBe(shown)
+  })
+
   it('hands the caller the whole reply on success and a refusal its reply', async () => {
     script = [
       ok({ no_pay: 1, no_peisong: 2 }, 'fine'),

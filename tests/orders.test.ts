@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { back, nav, push } from '../src/app/navigator'
 import { answerModal, feedback } from '../src/app/feedback'
 import { isClosed, orderState, shownNumber, splitAddress } from '../src/app/orders'
-import { call, click, control, fault, flush, open, requests, screen, until, useStandIn } from './orderHarness'
+import { call, click, control, fault, flush, open, requests, screen, until, useStandIn } from './harness'
 
 // The picture store reads files next to its module, which a jsdom run cannot locate.
 vi.mock('../server/store', () => ({ servePicture: async () => new Response(null, { status: 404 }) }))
@@ -113,7 +113,7 @@ describe('stand-in orders', () => {
 
 describe('order list', () => {
   it('opens on the tab of `type` and loads only that tab', async () => {
-    await open('/pages/order/order_list?type=4')
+    await open('/pages/order/order_list?type=4', 'relaunch')
     await until(() => cards(4).length === 1)
     expect((await requests('/index/user/get_user_order_list')).map((f) => f.type)).toEqual(['4'])
     expect(cards(0)).toHaveLength(0)
@@ -141,7 +141,7 @@ describe('order list', () => {
       ],
       times: 1,
     })
-    await open('/pages/order/order_list?type=0')
+    await open('/pages/order/order_list?type=0', 'relaunch')
     await until(() => cards(0).length === 5)
     const [one, two, none, closed, textNine] = cards(0) as [
       HTMLElement,
@@ -165,7 +165,7 @@ describe('order list', () => {
   })
 
   it('removes a closed order from view 600 ms after the tap, without telling the server', async () => {
-    await open('/pages/order/order_list?type=0')
+    await open('/pages/order/order_list?type=0', 'relaunch')
     await until(() => cards(0).length === 6)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     click(cards(0)[5]!.querySelector('[data-delete-order]'))
@@ -180,7 +180,7 @@ describe('order list', () => {
   })
 
   it('cancels after the question; 100 ms after success the profile tab opens', async () => {
-    await open('/pages/order/order_list?type=1')
+    await open('/pages/order/order_list?type=1', 'relaunch')
     await until(() => cards(1).length === 2)
     click([...cards(1)[1]!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '取消订单'))
     await until(() => feedback.modal !== null)
@@ -192,7 +192,7 @@ describe('order list', () => {
   })
 
   it('confirms receipt without a question; a refusal takes the indicator’s place', async () => {
-    await open('/pages/order/order_list?type=3')
+    await open('/pages/order/order_list?type=3', 'relaunch')
     await until(() => cards(3).length === 1)
     await fault({ path: '/index/user/sure_order', code: 500, msg: '请稍后再试', times: 1 })
     click(cards(3)[0]!.querySelector('button'))
@@ -214,7 +214,7 @@ describe('order list', () => {
   })
 
   it('reloads the current tab whenever shown again', async () => {
-    await open('/pages/order/order_list?type=1')
+    await open('/pages/order/order_list?type=1', 'relaunch')
     await until(() => cards(1).length === 2)
     click(cards(1)[0]!.querySelector('[data-goods-area]'))
     await until(() => stack()[1] === '/pages/order/order_xiangqing?goods=2')
@@ -235,7 +235,7 @@ describe('order detail', () => {
     [{ order_status: 2, is_pay: undefined }, '', [], '待付款'],
   ])('%j: card %s, bar %j, payment line %s', async (flags, title, bar, payLine) => {
     await fault({ path: '/index/user/get_order_pay_info', code: 200, msg: '', data: order(flags), times: 1 })
-    await open('/pages/order/order_xiangqing?goods=1')
+    await open('/pages/order/order_xiangqing?goods=1', 'relaunch')
     await until(() => text('[data-receiver-address]') !== '--')
     expect(text('[data-status-card]').startsWith(title)).toBe(true)
     expect(buttons(screen().querySelector('[data-bottom-bar]') ?? document.createElement('div'))).toEqual(bar)
@@ -256,19 +256,19 @@ describe('order detail', () => {
       }),
       times: 1,
     })
-    await open('/pages/order/order_xiangqing?goods=1')
+    await open('/pages/order/order_xiangqing?goods=1', 'relaunch')
     await until(() => text('[data-receiver-address]') !== '--')
     expect(text('[data-receiver-address]')).toBe('浙江省-舟山市-定海区海港路_88号')
     expect(text('[data-order-total]')).toBe('订单总价￥20 +  积分')
   })
 
   it('"提醒发货" sends nothing; "付款" opens the payment screen for the order', async () => {
-    await open('/pages/order/order_xiangqing?goods=3')
+    await open('/pages/order/order_xiangqing?goods=3', 'relaunch')
     await until(() => text('[data-status-card]').startsWith('待配送'))
     click([...screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === '提醒发货'))
     expect(feedback.toast).toMatchObject({ text: '提醒发货完成', icon: 'success' })
 
-    await open('/pages/order/order_list?type=0')
+    await open('/pages/order/order_list?type=0', 'relaunch')
     await push('/pages/order/order_xiangqing?goods=1')
     await until(() => text('[data-status-card]').startsWith('待付款'))
     click([...screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === '付款'))
@@ -290,7 +290,7 @@ describe('older order list', () => {
       ],
       times: 1,
     })
-    await open('/pages/my/orders?type=2')
+    await open('/pages/my/orders?type=2', 'relaunch')
     await until(
       () =>
         screen().querySelectorAll('.van-tab__panel')[2]?.querySelectorAll('[data-older-card]').length === 4,
@@ -316,7 +316,7 @@ describe('older order list', () => {
 
   it('shows "空空如也" for an empty list', async () => {
     await fault({ path: '/index/user/get_order_list', code: 200, msg: '', data: [], times: 1 })
-    await open('/pages/my/orders?type=3')
+    await open('/pages/my/orders?type=3', 'relaunch')
     await until(() => screen().textContent!.includes('空空如也'))
     expect(screen().querySelector('[data-older-card]')).toBeNull()
   })

@@ -13,7 +13,7 @@ import {
   screen,
   until,
   useStandIn,
-} from './orderHarness'
+} from './harness'
 
 // The picture store reads files next to its module, which a jsdom run cannot locate.
 vi.mock('../server/store', () => ({ servePicture: async () => new Response(null, { status: 404 }) }))
@@ -39,7 +39,7 @@ const stack = (): string[] => nav.stack.map((p) => p.route)
 const confirmButton = (): HTMLElement => screen().querySelector('[data-confirm-pay]')!
 
 async function openPay(orderId: number | string): Promise<void> {
-  await open('/pages/order/order_list?type=1')
+  await open('/pages/order/order_list?type=1', 'relaunch')
   await push('/pages/order/pay?order_id=' + orderId)
   await until(() => stack().length === 2 && screen().querySelector('[data-need-pay]')!.textContent !== '')
 }
@@ -163,7 +163,7 @@ describe('order payment screen', () => {
       msg: '',
       data: need === null ? { expect_money: '3' } : { need_pay: need, expect_money: '3' },
     })
-    await open('/pages/order/order_list?type=1')
+    await open('/pages/order/order_list?type=1', 'relaunch')
     await push('/pages/order/pay?order_id=7')
     if (passes) {
       await until(() => stack()[1] === '/pages/order/pay_success?fanxian=3&order_id=7')
@@ -232,7 +232,7 @@ describe('payment success screen', () => {
     ['返回首页', '/pages/index/index'],
     ['查看详情', '/pages/my/my'],
   ])('"%s" opens %s', async (text, route) => {
-    await open('/pages/order/order_list?type=1')
+    await open('/pages/order/order_list?type=1', 'relaunch')
     await push('/pages/order/pay_success?fanxian=0&order_id=42')
     await until(() => stack()[1] === '/pages/order/pay_success?fanxian=0&order_id=42')
     expect(screen().textContent).toContain('本单返现已到您余额')

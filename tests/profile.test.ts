@@ -1,7 +1,7 @@
 // The profile tab and the account screens behind it, against the stand-in server: settings and
 // logout, personal information, nickname, account security, the legal texts, suggestion and
 // feedback, and the registration web view.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { back, callHook, push, relaunch, switchTab, topPage } from '../src/app/navigator'
 import { api_url } from '../src/app/settings'
 import {
@@ -10,23 +10,16 @@ import {
   flush,
   flushFake,
   signIn,
-  startHarness,
-  stopHarness,
-  type Harness,
-} from './screenHarness'
+  useHarness,
+} from './harness'
 
 // The picture store reads files beside its module, which the browser-like test environment cannot.
 vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
-let t: Harness
+const t = useHarness()
 
-beforeEach(async () => {
-  t = await startHarness()
+beforeEach(() => {
   window.__MORVANE_NAV__ = []
-})
-afterEach(async () => {
-  vi.useRealTimers()
-  await stopHarness(t)
 })
 
 const $ = (selector: string): HTMLElement | null => t.top().querySelector<HTMLElement>(selector)

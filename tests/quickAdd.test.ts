@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { quickAdd } from '../src/app/quickAdd'
 import { getStorage } from '../src/platform/storage'
 import GoodsCard from '../src/components/GoodsCard.vue'
-import EmptyScreen from '../src/app/EmptyScreen.vue'
-import { setScreenLoader } from '../src/app/navigator'
 import type { GoodsCard as GoodsCardRecord } from '../src/api/goods'
 import { state } from '../server/state'
 import { DEMO_TOKEN, DEMO_USER_ID } from '../server/seed'
@@ -17,27 +15,17 @@ import {
   flush,
   flushFake,
   signIn,
-  startHarness,
-  stopHarness,
-  type Harness,
-} from './homeHarness'
+  useHarness,
+} from './harness'
 
 // The picture store reads files beside its module, which the browser-like environment cannot.
 vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
-let h: Harness
+// The opened screens stay empty here: only the calls and the card's own taps are under test.
+const h = useHarness({})
 
 beforeEach(() => {
-  h = startHarness()
   window.__MORVANE_NAV__ = []
-  // The opened screens stay empty here: only the calls and the card's own taps are under test.
-  setScreenLoader(async () => EmptyScreen)
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  stopHarness(h)
-  setScreenLoader(null)
 })
 
 const cart = () => state.users.get(DEMO_USER_ID)!.cart

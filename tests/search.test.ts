@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { addKeyword, readOldKeys } from '../src/components/BrowseHistory'
 import { decodeRouteValue, encodeRouteValue } from '../src/app/routeValue'
 import { parseQuery } from '../src/app/navigator'
@@ -13,13 +13,12 @@ import {
   open,
   screen,
   serverLog,
-  signIn,
-  startHarness,
-  stopHarness,
+  storeToken,
   texts,
   toastText,
   topPath,
-} from './browseHarness'
+  useHarness,
+} from './harness'
 import { topPage } from '../src/app/navigator'
 
 // The picture store reads files beside its module, which the browser-like test environment cannot.
@@ -72,8 +71,7 @@ describe('route values', () => {
 })
 
 describe('the search screen', () => {
-  beforeEach(() => startHarness({ 'pages/my/sousuo': Sousuo, 'pages/my/feilei': Feilei }))
-  afterEach(stopHarness)
+  useHarness({ 'pages/my/sousuo': Sousuo, 'pages/my/feilei': Feilei })
 
   it('shows the history and the hot keywords; a hot keyword is searched, recorded and encoded', async () => {
     localStorage.setItem('OldKeys', JSON.stringify(['帝王蟹', '三文鱼']))
@@ -130,8 +128,7 @@ describe('the search screen', () => {
 })
 
 describe('the goods list', () => {
-  beforeEach(() => startHarness({ 'pages/my/feilei': Feilei }))
-  afterEach(stopHarness)
+  useHarness({ 'pages/my/feilei': Feilei })
 
   it('shows the empty state while the reply is outstanding, then the cards', async () => {
     await fault({ path: '/index/Data/cate_goods_list', delay: 60, times: 1 })
@@ -164,7 +161,7 @@ describe('the goods list', () => {
   })
 
   it('a quick add refused with 404 shows the message and keeps the sign-in record', async () => {
-    signIn('stale-token')
+    storeToken('stale-token')
     await open('/pages/my/feilei?cate_id=111&name=x')
     await fault({ path: '/index/user/edit_cart', code: 404, msg: '请先登录' })
     click(screen().querySelector('[data-goods-card="107"] [data-goods-cart]'))

@@ -1,28 +1,18 @@
 // The sign-in screen and the password reset screen against the stand-in server.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { push, relaunch, back } from '../src/app/navigator'
 import {
   FAKE_TIMERS,
   fault,
   flush,
   flushFake,
-  startHarness,
-  stopHarness,
-  type Harness,
-} from './screenHarness'
+  useHarness,
+} from './harness'
 
 // The picture store reads files beside its module, which the browser-like test environment cannot.
 vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
-let t: Harness
-
-beforeEach(async () => {
-  t = await startHarness()
-})
-afterEach(async () => {
-  vi.useRealTimers()
-  await stopHarness(t)
-})
+const t = useHarness()
 
 const stored = (): unknown => {
   const raw = localStorage.getItem('cookie_info')
@@ -227,10 +217,7 @@ describe('password reset screen', () => {
 
   it('sends the four fields as typed and shows the refusal', async () => {
     await openReset()
-    await t.type('[data-field="user_mobile"]', '13800138000')
-    await t.type('[data-field="sms_code"]', '666666')
-    await t.type('[data-field="password"]', 'abc123')
-    await t.type('[data-field="rep_password"]', 'abc124')
+    await t.fill({ user_mobile: '13800138000', sms_code: '666666', password: 'abc123', rep_password: 'abc124' })
     await t.click('[data-reset]')
     const [sent] = await t.requests('/index/Login/find_password')
     expect(sent.fields).toEqual([
@@ -253,10 +240,7 @@ describe('password reset screen', () => {
 
   it('after a reset pushes the sign-in screen above itself, fields kept, and the new password works', async () => {
     await openReset()
-    await t.type('[data-field="user_mobile"]', '13800138000')
-    await t.type('[data-field="sms_code"]', '666666')
-    await t.type('[data-field="password"]', 'newpass8')
-    await t.type('[data-field="rep_password"]', 'newpass8')
+    await t.fill({ user_mobile: '13800138000', sms_code: '666666', password: 'newpass8', rep_password: 'newpass8' })
     await t.click('[data-reset]')
     expect(t.toast().text).toBe('密码修改成功，请重新登录')
     expect(t.stack()).toEqual(['/pages/my/denglu', '/pages/login/valid_code', '/pages/my/denglu'])
@@ -270,10 +254,7 @@ describe('password reset screen', () => {
 
   it('keeps the fields when going back from the sign-in screen', async () => {
     await openReset()
-    await t.type('[data-field="user_mobile"]', '13800138000')
-    await t.type('[data-field="sms_code"]', '666666')
-    await t.type('[data-field="password"]', 'newpass8')
-    await t.type('[data-field="rep_password"]', 'newpass8')
+    await t.fill({ user_mobile: '13800138000', sms_code: '666666', password: 'newpass8', rep_password: 'newpass8' })
     await t.click('[data-reset]')
     await back(1)
     await flush()

@@ -1,17 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Component } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import GuidPage from '../src/pages/my/guidPage/guidPage.vue'
-import EmptyScreen from '../src/app/EmptyScreen.vue'
-import { back, launch, nav, push, setScreenLoader } from '../src/app/navigator'
+import { back, launch, nav, push } from '../src/app/navigator'
 import { getStorage } from '../src/platform/storage'
-import { FAKE_TIMERS, flushFake, startHarness, stopHarness, type Harness } from './homeHarness'
+import { FAKE_TIMERS, flushFake, useHarness } from './harness'
 
 vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
 const START = '/pages/my/guidPage/guidPage'
 const HOME = '/pages/index/index'
 
-let h: Harness
+// The start screen itself; every screen it opens stays empty.
+const h = useHarness({ [START.slice(1)]: GuidPage })
 
 const relaunches = () => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === 'relaunch').map((n) => n.route)
 const ticks = () => Number(h.top().querySelector('[data-countdown]')?.getAttribute('data-ticks'))
@@ -36,17 +35,8 @@ const link = (text: string) =>
 
 beforeEach(() => {
   vi.useFakeTimers(FAKE_TIMERS)
-  h = startHarness()
   window.__MORVANE_NAV__ = []
   window.__MORVANE_PLATFORM__ = { quit: vi.fn() }
-  // The start screen itself; every screen it opens stays empty.
-  setScreenLoader(async (path): Promise<Component> => (path === START.slice(1) ? GuidPage : EmptyScreen))
-})
-
-afterEach(() => {
-  stopHarness(h)
-  setScreenLoader(null)
-  vi.useRealTimers()
 })
 
 describe('a later start', () => {

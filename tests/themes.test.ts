@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Baobei from '../src/pages/my/baobei.vue'
 import Lihe from '../src/pages/my/lihe.vue'
 import Jinqun from '../src/pages/my/jinqun.vue'
@@ -14,30 +14,26 @@ import {
   open,
   screen,
   serverLog,
-  signIn,
-  startHarness,
-  stopHarness,
+  storeToken,
   toastText,
   topPath,
-} from './browseHarness'
+  useHarness,
+  wait,
+} from './harness'
 
 // The picture store reads files beside its module, which the browser-like test environment cannot.
 vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const cardIds = (): string[] =>
   [...screen().querySelectorAll('[data-goods-card]')].map((c) => c.getAttribute('data-goods-card')!)
 
-beforeEach(() =>
-  startHarness({
-    'pages/my/baobei': Baobei,
-    'pages/my/lihe': Lihe,
-    'pages/my/jinqun': Jinqun,
-    'pages/jifen/yingxiao/yingxiao': Yingxiao,
-    'pages/jifen/moreyingxiao': Moreyingxiao,
-  }),
-)
-afterEach(stopHarness)
+useHarness({
+  'pages/my/baobei': Baobei,
+  'pages/my/lihe': Lihe,
+  'pages/my/jinqun': Jinqun,
+  'pages/jifen/yingxiao/yingxiao': Yingxiao,
+  'pages/jifen/moreyingxiao': Moreyingxiao,
+})
 
 describe('the theme shops', () => {
   it.each([
@@ -119,7 +115,7 @@ describe('the promotion screens', () => {
   const root = (): HTMLElement => screen().querySelector('[data-promotion]')!
 
   it('the promotion screen fills its page from the reply, called through http', async () => {
-    signIn('demo-token-1001')
+    storeToken('demo-token-1001')
     await open('/pages/jifen/yingxiao/yingxiao')
     const call = (await serverLog()).find((e) => e.path === '/index/data/yingxiao')!
     expect(call.method).toBe('GET')
@@ -161,7 +157,7 @@ describe('the promotion screens', () => {
   })
 
   it('a quick add sends the token read on load and opens the goods detail as well', async () => {
-    signIn('demo-token-1001')
+    storeToken('demo-token-1001')
     await open('/pages/jifen/yingxiao/yingxiao')
     click(screen().querySelector('[data-goods-card="109"] [data-goods-cart]'))
     await flush()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Coupons from '../src/pages/my/goods.vue'
 import Hongbao from '../src/pages/my/hongbao.vue'
 import { readCookieInfo } from '../src/app/signin'
@@ -12,21 +12,18 @@ import {
   open,
   screen,
   serverLog,
-  signIn,
-  startHarness,
-  stopHarness,
+  storeToken,
   texts,
   toastText,
   topPath,
-} from './browseHarness'
+  useHarness,
+  wait,
+} from './harness'
 
 // The picture store reads files beside its module, which the browser-like test environment cannot.
 vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-
-beforeEach(() => startHarness({ 'pages/my/goods': Coupons, 'pages/my/hongbao': Hongbao }))
-afterEach(stopHarness)
+useHarness({ 'pages/my/goods': Coupons, 'pages/my/hongbao': Hongbao })
 
 describe('the coupon list', () => {
   it('a guest is relaunched to the sign-in screen without a call', async () => {
@@ -36,7 +33,7 @@ describe('the coupon list', () => {
   })
 
   it('shows each coupon: amount only above 0, a missing note as an empty line, the validity', async () => {
-    signIn(DEMO_TOKEN)
+    storeToken(DEMO_TOKEN)
     await open('/pages/my/goods')
     const coupons = screen().querySelectorAll('[data-coupon]')
     expect(coupons).toHaveLength(3)
@@ -55,7 +52,7 @@ describe('the coupon list', () => {
 
   it('an empty list shows the picture and its text, and a tap there does nothing', async () => {
     state.users.get(1001)!.coupons = []
-    signIn(DEMO_TOKEN)
+    storeToken(DEMO_TOKEN)
     await open('/pages/my/goods')
     expect(texts('[data-empty]')).toEqual(['暂无可用商品劵'])
     click(screen().querySelector('[data-empty]'))
@@ -64,20 +61,20 @@ describe('the coupon list', () => {
   })
 
   it('a refusal shows its message and keeps the empty state; a 404 ends in the sign-in screen', async () => {
-    signIn(DEMO_TOKEN)
+    storeToken(DEMO_TOKEN)
     await fault({ path: '/index/user/get_user_youhui', code: 500, msg: '服务繁忙', times: 1 })
     await open('/pages/my/goods')
     expect(toastText()).toBe('服务繁忙')
     expect(screen().querySelector('[data-empty]')).not.toBeNull()
 
-    signIn('stale-token')
+    storeToken('stale-token')
     await open('/pages/my/goods')
     expect(topPath()).toBe('pages/my/denglu')
     expect(readCookieInfo()).toBeNull()
   })
 
   it('loads once: showing the screen again sends no second call', async () => {
-    signIn(DEMO_TOKEN)
+    storeToken(DEMO_TOKEN)
     await open('/pages/my/goods')
     await open('/pages/my/hongbao')
     await back()
@@ -89,7 +86,7 @@ describe('the coupon list', () => {
 
 describe('the red packet screen', () => {
   it('shows "0.00" until the reply, then the balance and the ledger exactly as sent', async () => {
-    signIn(DEMO_TOKEN)
+    storeToken(DEMO_TOKEN)
     await fault({ path: '/index/user/get_red_history', delay: 60, times: 1 })
     await open('/pages/my/hongbao')
     expect(texts('[data-red-money]')).toEqual(['0.00'])
@@ -102,7 +99,7 @@ describe('the red packet screen', () => {
   })
 
   it('a 404 is shown like any refusal: the balance stays, the record stays, no sign-in screen', async () => {
-    signIn('stale-token')
+    storeToken('stale-token')
     await open('/pages/my/hongbao')
     expect(toastText()).toBe('请先登录')
     expect(texts('[data-red-money]')).toEqual(['0.00'])
@@ -111,7 +108,7 @@ describe('the red packet screen', () => {
   })
 
   it('a user without entries sees "暂无红包记录"; a guest is sent to sign in', async () => {
-    signIn('tok-1002')
+    storeToken('tok-1002')
     state.tokens.set('tok-1002', 1002)
     await open('/pages/my/hongbao')
     expect(texts('[data-red-money]')).toEqual(['0.00'])

@@ -5,6 +5,7 @@ import { expired, ok, post, refuse } from '../endpoints'
 import { nextId, type CartLine, type User } from '../state'
 import { catalogueGoods, type CatalogueGoods, type GoodsAttr } from '../catalogue'
 import { goodsById } from '../browseSeed'
+import { DELIVERY_FEE, FREE_DELIVERY_FROM } from './order'
 
 /** What a cart line is made from: a goods item and, when it has them, one specification. */
 interface Sellable {
@@ -134,4 +135,63 @@ post('user/edit_cart', ({ user, field }) => {
     checked: 1,
   })
   return ok({ goods_number: step }, '加入购物车成功')
+})
+
+// The cart screen's calls: the cart with its totals, tick marks, deletion, and the detail screen's
+// cart count. Totals cover the ticked lines, priced as checkout prices them.
+
+const money = (n: number): string => (Math.round(n * 100) / 100).toFixed(2)
+
+function cartSummary(user: User): Record<string, unknown> {
+  const ticked = user.cart.filter((l) => l.checked === 1)
+  const cash = ticked.reduce((sum, l) => sum + (Number(l.goods_price) || 0) * l.goods_number, 0)
+  const points = ticked.reduce((sum, l) => sum + (Number(l.goods_point) || 0) * l.goods_number, 0)
+  const fee = ticked.length === 0 || cash >= FREE_DELIVERY_FROM ? 0 : DELIVERY_FEE
+  return {
+    list: user.cart.map((l) => ({ ...l })),
+    all_money: money(cash),
+    need_points: points,
+    all_check: user.cart.length > 0 && user.cart.every((l) => l.checked === 1) ? 1 : 0,
+    peisong_fee_meet: String(FREE_DELIVERY_FROM),
+    peisong_fee: money(fee),
+    need_pay: money(cash + fee),
+  }
+}
+
+function cartLine(user: User, value: string | undefined): CartLine | undefined {
+  const id = count(value)
+  return id === undefined ? undefined : user.cart.find((l) => l.id === id)
+}
+
+post('user/get_cart_list', ({ user }) => (user ? ok(cartSummary(user)) : expired()))
+
+post('user/get_cart_count', ({ user }) => {
+  if (!user) return expired()
+  return ok(user.cart.reduce((sum, l) => sum + l.goods_number, 0))
+})
+
+post('user/edit_cart_checked', ({ user, field }) => {
+  if (!user) return expired()
+  const line = cartLine(user, field('cart_id'))
+  if (!line) return refuse('购物车中没有该商品')
+  line.checked = line.checked === 1 ? 0 : 1
+  return ok(null)
+})
+
+post('user/edit_cart_checked_all', ({ user, field }) => {
+  if (!user) return expired()
+  const checked = (field('checked') ?? '').trim()
+  if (checked !== '0' && checked !== '1') return refuse('参数错误')
+  for (const line of user.cart) line.checked = Number(checked)
+  return ok(null)
+})
+
+// The line's id travels in the query string, the token in the body.
+post('user/del_car_one', ({ user, query }) => {
+  if (!user) return expired()
+  const id = query.find(([k]) => k === 'id')?.[1]
+  const line = cartLine(user, id)
+  if (!line) return refuse('购物车中没有该商品')
+  user.cart = user.cart.filter((l) => l !== line)
+  return ok(null, '删除成功')
 })

@@ -1,8 +1,9 @@
 // /index/goods/: the home screen's goods rows and its "猜你喜欢" list. Open to guests, who send an
 // empty token; a token that is sent must still be valid.
 
-import { expired, ok, post, type HandlerContext } from '../endpoints'
-import { catalogue, goodsCards } from '../catalogue'
+import { expired, ok, post, refuse, type HandlerContext } from '../endpoints'
+import { catalogue, goodsCards, goodsTexts } from '../catalogue'
+import { detailGoods } from './home'
 
 const staleToken = ({ token, user }: HandlerContext): boolean => token !== '' && !user
 
@@ -23,4 +24,12 @@ post('goods/guess_you_like', ({ user }) => {
   const inCart = new Set(user.cart.map((l) => l.goods_id))
   const ids = catalogue.like.filter((id) => !inCart.has(id))
   return ok(goodsCards(ids.slice(0, 6)))
+})
+
+// The texts of a goods item for its detail and origin screens: the id travels in the query string,
+// the body is empty and no token is needed.
+post('goods/get_goods_one_info', ({ query }) => {
+  const id = (query.find(([k]) => k === 'goods_id')?.[1] ?? '').trim()
+  const g = /^\d{1,9}$/.test(id) ? detailGoods(Number(id)) : undefined
+  return g ? ok(goodsTexts(g)) : refuse('商品不存在')
 })

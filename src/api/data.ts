@@ -138,3 +138,34 @@ export interface YingxiaoDetail {
   main_img?: string
   goods_list?: GoodsCard[]
 }
+
+// ---------------------------------------------------------------------------------------------
+// The goods detail: the goods record and its specifications. The goods id (percent-encoded) follows
+// each path; field `token` ("" for a guest).
+
+/** The goods record. */
+export const get_goods_detail = '/index/data/get_goods_detail/goods_id/'
+/** The specifications, in display order. */
+export const get_goods_attr = '/index/data/get_goods_attr/goods_id/'
+
+/** The goods record of the detail screen: the card fields and a few more. */
+export interface GoodsDetail extends GoodsCard {
+  /** The origin. */
+  from?: string
+  /** Number sold. */
+  sales?: Amount
+  /** Stock: the limit of the detail screen's quantity check. */
+  kucun?: Amount
+}
+
+/** One specification of a goods item. */
+export interface GoodsAttr {
+  id: number | string
+  attr_name?: string
+  attr_img?: string
+  goods_name?: string
+  goods_price_3?: Amount
+  max_jifen?: Amount
+  /** 1: it can be chosen. */
+  is_show?: number | string
+}

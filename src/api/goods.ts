@@ -39,3 +39,26 @@ export const goods_like = '/index/goods/goods_like'
 
 /** Recommended goods of the cart and profile tabs, a list of cards; field `token`. */
 export const guess_you_like = '/index/goods/guess_you_like'
+
+/** A goods item's texts: the id (percent-encoded) follows this path; empty body, no token. */
+export const get_goods_one_info = '/index/goods/get_goods_one_info?goods_id='
+
+/** A recipe tile of a goods item. */
+export interface RecipeTile {
+  img?: string
+  title?: string
+  /** Address of the recipe page. */
+  page_url?: string
+}
+
+/** The texts of a goods item, each an HTML fragment. */
+export interface GoodsOneInfo {
+  /** The goods' attributes. */
+  info_title?: string
+  /** The description. */
+  info_attr?: string
+  /** The origin text. */
+  info_desc?: string
+  /** The recipe tiles; the empty text when there are none. */
+  info_img?: RecipeTile[] | ''
+}

@@ -235,3 +235,49 @@ export const check_cart = '/index/user/check_cart'
 /** Creates the order; `data.order_id`. Fields `token`, `address_id`, `red_id`, `youhui_id`,
  *  `use_sp_yue`, `use_yue`, `use_jifen`, `note`, `chef_time`, `is_chef`. */
 export const add_order = '/index/user/add_order'
+
+// The server-side cart.
+
+/** The number the goods detail's cart icon shows; `data` is a number. Field `token` ("" for a guest). */
+export const get_cart_count = '/index/user/get_cart_count'
+
+/** One line of the cart: one goods item and specification. */
+export interface CartLine {
+  id: number | string
+  goods_id: number | string
+  attr_id: number | string
+  goods_img?: string
+  goods_name?: string
+  /** The chosen specification's text; when empty, `goods_attr_desc` stands in its place. */
+  choose_attr?: string
+  goods_attr_desc?: string
+  /** Currency sign written before the cash part. */
+  goods_price_coin?: string
+  goods_price?: Amount
+  goods_point?: Amount
+  goods_number?: Amount
+  /** 1 when ticked for checkout. */
+  checked?: number | string
+}
+
+/** The cart with its totals. */
+export interface CartSummary {
+  list?: CartLine[]
+  all_money?: Amount
+  need_points?: Amount
+  /** 1 when every line is ticked. */
+  all_check?: number | string
+  /** The free-delivery threshold in yuan, shown as received. */
+  peisong_fee_meet?: Amount
+  need_pay?: Amount
+  peisong_fee?: Amount
+}
+
+/** The cart; field `token`. */
+export const get_cart_list = '/index/user/get_cart_list'
+/** Ticks or unticks one line; fields `token`, `cart_id`. */
+export const edit_cart_checked = '/index/user/edit_cart_checked'
+/** Ticks (1) or unticks (0) every line; fields `token`, `checked`. */
+export const edit_cart_checked_all = '/index/user/edit_cart_checked_all'
+/** Deletes a line: the line's id (percent-encoded) follows this path, the token goes in the body. */
+export const del_car_one = '/index/user/del_car_one?id='

@@ -43,6 +43,8 @@ export interface RequestOptions {
   screen?: { isGoDenglu: boolean }
   /** A fixed text shown instead of the server's `msg` on refusal. */
   refusalText?: string
+  /** The text shown on a transport failure, "网络错误" unless given; "" shows nothing. */
+  failureText?: string
 }
 
 export type Outcome<T> =
@@ -197,7 +199,7 @@ async function perform<T>(call: Prepared, options: RequestOptions): Promise<Outc
 
   if (received.kind === 'failed') {
     log(`network failure${received.timedOut ? ' (time-out)' : ''} ${where}`)
-    msg(NETWORK_ERROR)
+    msg(options.failureText ?? NETWORK_ERROR)
     return { ok: false, kind: 'failed' }
   }
   if (received.text.trim() === '') {

@@ -1,0 +1,32 @@
+// What the browser tests share: opening screens through the test hook, the showing screen, a
+// screenshot, a signed-in user and a fresh app on the stand-in server.
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` })
+
+/** Runs a navigator operation (`push`, `relaunch`, `back`, …) in the page. */
+export async function go(page: Page, op: string, route: string | number): Promise<boolean> {
+  return page.evaluate(([o, r]) => window.__MORVANE_GO__!(o as 'push', r as string), [op, route] as const)
+}
+
+/** The showing screen. */
+export const top = (page: Page) => page.locator('[data-page][data-top]')
+
+/** The navigations the app has recorded. */
+export async function navigations(page: Page): Promise<{ op: string; route: string }[]> {
+  return page.evaluate(() => window.__MORVANE_NAV__ ?? [])
+}
+
+/** Signs a sample user in on the server and stores the record in the page as a sign-in would. */
+export async function signedIn(page: Page, user_id = 1001): Promise<void> {
+  const res = await page.request.post('/__fake/signin', { data: { user_id } })
+  const { cookie_info } = (await res.json()) as { cookie_info: unknown }
+  await page.evaluate((info) => localStorage.setItem('cookie_info', JSON.stringify(info)), cookie_info)
+}
+
+/** Resets the stand-in server and opens the app on its first screen. */
+export async function freshApp({ page, request }: { page: Page; request: APIRequestContext }): Promise<void> {
+  await request.post('/__fake/reset')
+  await page.goto('/')
+  await expect(page.locator('[data-page][data-top]')).toHaveCount(1)
+}

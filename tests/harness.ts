@@ -1,0 +1,386 @@
+// Screen tests against the stand-in server in-process: the real navigator and page stack (PageHost
+// with the showing screen's title bar), the real screen files or a given set of them, and `fetch`
+// answered by the server's Hono app. Every request is recorded in the order the app sent it, the
+// server keeps its own request log, and toasts are read from the feedback state.
+
+import { afterEach, beforeEach, vi } from 'vitest'
+import { computed, defineComponent, h, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from '../src/app/PageHost.vue'
+import TitleBar from '../src/app/TitleBar.vue'
+import EmptyScreen from '../src/app/EmptyScreen.vue'
+import {
+  livePages,
+  nav,
+  push,
+  relaunch,
+  resetNavigator,
+  setScreenLoader,
+  settled,
+  topPage,
+  type PageInstance,
+} from '../src/app/navigator'
+import { answerModal, feedback, hideLoading, hideToast } from '../src/app/feedback'
+import { setLogSink } from '../src/app/log'
+import { app, resetServer } from '../server/app'
+import type { LogEntry } from '../server/fake'
+import { DEMO_TOKEN } from '../server/seed'
+
+const Host = defineComponent({
+  props: { titleBar: { type: Boolean, default: true } },
+  setup(props) {
+    const pages = computed(() => livePages())
+    const top = computed(() => topPage())
+    return () =>
+      h('div', { class: 'mv-app' }, [
+        // The bar has a key of its own: it must not be taken for the screen host of the same page.
+        props.titleBar && top.value && top.value.entry.titleBar.kind !== 'none'
+          ? h(TitleBar, { key: 'title-' + top.value.id, page: top.value })
+          : null,
+        ...pages.value.map((p) => h(PageHost, { key: p.id, page: p, showing: p === top.value })),
+      ])
+  },
+})
+
+export interface Sent {
+  /** The endpoint path after "/index.php", with its own query. */
+  path: string
+  fields: [string, string][]
+}
+
+export interface Toast {
+  show: boolean
+  text: string
+  /** Readable by name; left out of whole-object comparisons, which look at `show` and `text`. */
+  readonly icon: string
+}
+
+export interface Harness {
+  host: VueWrapper
+  /** Requests in the order the app sent them. */
+  sent: Sent[]
+  logLines: string[]
+  /** The showing screen's root element. */
+  top(): Element
+  /** The showing screen's page path with a leading "/". */
+  topPath(): string
+  stack(): string[]
+  toast(): Toast
+  /** Requests the server received, optionally for one path. */
+  requests(path?: string): Promise<LogEntry[]>
+  clearRequests(): Promise<void>
+  /** Clicks an element of the showing screen (by selector, or the first element with the text). */
+  click(target: string): Promise<void>
+  type(selector: string, value: string): Promise<void>
+  /** Types each value into the showing screen's `[data-field="…"]` input of its name, in order. */
+  fill(values: Record<string, string>): Promise<void>
+}
+
+/** Lets replies, navigations and renders run; works under fake timers (setImmediate stays real). */
+export async function flush(rounds = 12): Promise<void> {
+  for (let pass = 0; pass < 2; pass++) {
+    for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve))
+    await settled()
+  }
+  for (let i = 0; i < 4; i++) await new Promise<void>((resolve) => setImmediate(resolve))
+}
+
+const realSetTimeout = globalThis.setTimeout
+
+/**
+ * Under fake timers: lets replies and navigations run without moving the clock. `settled()` polls
+ * with setTimeout, so the zero-delay timers are run while real time passes for screen files to load.
+ */
+export async function flushFake(): Promise<void> {
+  for (let pass = 0; pass < 3; pass++) {
+    for (let i = 0; i < 12; i++) {
+      await vi.advanceTimersByTimeAsync(0)
+      await new Promise<void>((resolve) => setImmediate(resolve))
+    }
+    let done = false
+    void settled().then(() => {
+      done = true
+    })
+    for (let i = 0; i < 400 && !done; i++) {
+      await vi.advanceTimersByTimeAsync(0)
+      await new Promise<void>((resolve) => realSetTimeout(resolve, 2))
+    }
+  }
+}
+
+/** The fake timers that screen tests use: every timer and Date, but not setImmediate. */
+export const FAKE_TIMERS: NonNullable<Parameters<typeof vi.useFakeTimers>[0]> = {
+  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+}
+
+/** Waits in real time. */
+export const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
+
+function findByText(root: Element, text: string): HTMLElement | null {
+  const all = [...root.querySelectorAll<HTMLElement>('*')].filter((el) => el.textContent?.trim() === text)
+  // The innermost element carrying the text.
+  return all.find((el) => ![...el.children].some((c) => c.textContent?.trim() === text)) ?? null
+}
+
+function showing(): HTMLElement {
+  const el = document.querySelector<HTMLElement>('[data-page][data-top]')
+  if (!el) throw new Error('no screen is showing')
+  return el
+}
+
+let host: VueWrapper | null = null
+
+export interface HarnessOptions {
+  /** Draw the showing screen's title bar (default: yes). */
+  titleBar?: boolean
+}
+
+/**
+ * Starts a test: server seed, empty storage, stack and toast, fetch answered by the stand-in server.
+ * With `screens`, only those screen files are loaded (by page path); any other page is empty.
+ */
+export function startHarness(screens?: Record<string, Component>, options: HarnessOptions = {}): Harness {
+  resetServer()
+  localStorage.clear()
+  hideToast()
+  resetNavigator()
+  if (screens) setScreenLoader(async (path) => screens[path] ?? EmptyScreen)
+  const sent: Sent[] = []
+  const logLines: string[] = []
+  setLogSink((line) => logLines.push(line))
+  vi.stubGlobal('fetch', (input: string | URL, init?: RequestInit) => {
+    const url = new URL(String(input))
+    const body = typeof init?.body === 'string' ? init.body : ''
+    sent.push({ path: url.pathname.replace(/^\/index\.php/, '') + url.search, fields: [...new URLSearchParams(body)] })
+    return app.request(url.pathname + url.search, init)
+  })
+  const mounted = mount(Host, { attachTo: document.body, props: { titleBar: options.titleBar ?? true } })
+  host = mounted
+  return {
+    host: mounted,
+    sent,
+    logLines,
+    top: showing,
+    topPath: () => showing().getAttribute('data-page') ?? '',
+    stack: () => nav.stack.map((p) => '/' + p.path),
+    toast: () => {
+      const shown = { show: feedback.toast.show, text: feedback.toast.text } as Toast
+      Object.defineProperty(shown, 'icon', { value: feedback.toast.icon, enumerable: false })
+      return shown
+    },
+    requests: async (path) => {
+      const all = await serverLog()
+      return path === undefined ? all : all.filter((e) => e.path === path)
+    },
+    async clearRequests() {
+      await app.request('/__fake/log', { method: 'DELETE' })
+    },
+    async click(target) {
+      const root = showing()
+      const el = (/^[[.#]/.test(target) ? root.querySelector<HTMLElement>(target) : findByText(root, target)) ?? null
+      if (!el) throw new Error(`nothing to click: ${target}`)
+      el.click()
+      await flush()
+    },
+    async type(selector, value) {
+      const el = showing().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)
+      if (!el) throw new Error(`no input: ${selector}`)
+      el.value = value
+      el.dispatchEvent(new Event('input'))
+      await flush()
+    },
+    async fill(values) {
+      for (const [field, value] of Object.entries(values)) await this.type(`[data-field="${field}"]`, value)
+    },
+  }
+}
+
+/** Ends a test: empties the stack, closes toasts, dialogs and the payment sandbox, clears storage. */
+export function stopHarness(_h?: unknown): void {
+  resetNavigator()
+  host?.unmount()
+  host = null
+  setScreenLoader(null)
+  setLogSink(null)
+  hideToast()
+  hideLoading()
+  while (feedback.modal) answerModal(false)
+  vi.unstubAllGlobals()
+  delete window.__MORVANE_PLATFORM__
+  localStorage.clear()
+  document.documentElement.removeAttribute('data-exited')
+  document.querySelectorAll('[data-pay-sandbox]').forEach((el) => el.parentElement?.remove())
+}
+
+/**
+ * Starts and stops the harness around each test of the file, on real timers again afterwards.
+ * The answer stands for the running test's harness.
+ */
+export function useHarness(screens?: Record<string, Component>): Harness {
+  let current: Harness | null = null
+  const now = (): Harness => {
+    if (!current) throw new Error('no test is running')
+    return current
+  }
+  beforeEach(() => {
+    current = startHarness(screens)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    stopHarness()
+    current = null
+  })
+  return {
+    get host() {
+      return now().host
+    },
+    get sent() {
+      return now().sent
+    },
+    get logLines() {
+      return now().logLines
+    },
+    top: () => now().top(),
+    topPath: () => now().topPath(),
+    stack: () => now().stack(),
+    toast: () => now().toast(),
+    requests: (path) => now().requests(path),
+    clearRequests: () => now().clearRequests(),
+    click: (target) => now().click(target),
+    type: (selector, value) => now().type(selector, value),
+    fill: (values) => now().fill(values),
+  }
+}
+
+/**
+ * Starts and stops the harness around each test of the file, without a title bar and with the
+ * sample user signed in by a stored token.
+ */
+export function useStandIn(): void {
+  beforeEach(() => {
+    startHarness(undefined, { titleBar: false })
+    storeToken()
+  })
+  afterEach(async () => {
+    await settled()
+    stopHarness()
+    vi.useRealTimers()
+  })
+}
+
+/** Signs a sample user in on the server and stores the record as a sign-in would. */
+export async function signIn(userId = 1001): Promise<string> {
+  const res = await app.request('/__fake/signin', { method: 'POST', body: JSON.stringify({ user_id: userId }) })
+  const { token, cookie_info } = (await res.json()) as { token: string; cookie_info: unknown }
+  localStorage.setItem('cookie_info', JSON.stringify(cookie_info))
+  return token
+}
+
+/** Stores a sign-in record with this token for the sample user, without asking the server. */
+export function storeToken(token = DEMO_TOKEN): void {
+  localStorage.setItem('cookie_info', JSON.stringify({ token, user_id: 1001 }))
+}
+
+/** Makes the server answer a path with a fault (a code and `msg`, or a dropped connection). */
+export async function fault(body: Record<string, unknown>): Promise<void> {
+  await control('/fault', body)
+}
+
+/** A test control of the stand-in server under /__fake/. */
+export async function control(path: string, body: unknown = {}): Promise<Response> {
+  return app.request('/__fake' + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+}
+
+/**
+ * One call of the app server, as a screen would send it; answers the reply envelope. Fields given
+ * as pairs are sent exactly so; a record is sent with the sample user's token unless it names one.
+ */
+export async function call(
+  path: string,
+  fields: [string, string][] | Record<string, string | number> = {},
+): Promise<{
+  code: number
+  msg: string
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data: any
+}> {
+  const pairs = Array.isArray(fields)
+    ? fields
+    : Object.entries({ token: DEMO_TOKEN, ...fields }).map(([k, v]) => [k, String(v)])
+  const res = await app.request('/index.php' + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(pairs).toString(),
+  })
+  return res.json()
+}
+
+/** The server's request log. */
+export async function serverLog(): Promise<LogEntry[]> {
+  return (await (await app.request('/__fake/log')).json()) as LogEntry[]
+}
+
+/** The fields of each request the server received for a path. */
+export async function requests(path: string): Promise<Array<Record<string, string>>> {
+  return (await serverLog()).filter((e) => e.path === path).map((e) => Object.fromEntries(e.fields))
+}
+
+/** The field names of each request the server received for a path, in the order sent. */
+export async function fieldOrder(path: string): Promise<string[][]> {
+  return (await serverLog()).filter((e) => e.path === path).map((e) => e.fields.map(([k]) => k))
+}
+
+/** Opens a screen (pushed, or as the only one on the stack) and lets its first replies run. */
+export async function open(route: string, op: 'push' | 'relaunch' = 'push'): Promise<PageInstance> {
+  await (op === 'push' ? push(route) : relaunch(route))
+  await flush()
+  return topPage()!
+}
+
+/** Waits (in real time) until the condition holds. */
+export async function until(condition: () => boolean, timeout = 10000): Promise<void> {
+  await vi.waitFor(
+    () => {
+      if (!condition()) throw new Error('not yet')
+    },
+    { timeout, interval: 5 },
+  )
+}
+
+/** The showing screen's root element. */
+export const screen = showing
+
+export function click(el: Element | null | undefined): void {
+  if (!el) throw new Error('nothing to click')
+  ;(el as HTMLElement).click()
+}
+
+/** Buttons and spans of the showing screen by their text. */
+export function byText(text: string, root: ParentNode = screen()): HTMLElement {
+  const found = [...root.querySelectorAll<HTMLElement>('button, span, div, label')].find(
+    (el) => el.textContent?.trim() === text && el.children.length === 0,
+  )
+  if (!found) throw new Error(`no element with the text ${text}`)
+  return found
+}
+
+export function typeInto(el: Element | null, value: string): void {
+  const input = el as HTMLInputElement
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+}
+
+/** The trimmed texts of the showing screen's elements that match. */
+export const texts = (selector: string): string[] =>
+  [...screen().querySelectorAll(selector)].map((el) => (el.textContent ?? '').trim())
+
+/** The showing screen's page path, without a leading "/". */
+export const topPath = (): string | undefined => topPage()?.path
+export const stackPaths = (): string[] => nav.stack.map((p) => p.path)
+export const toastText = (): string => (feedback.toast.show ? feedback.toast.text : '')
+
+export { app }
