@@ -1,12 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { freshApp, go, navigations, top } from './helpers'
-
-/** A screenshot once the showing screen's opening animation has ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => !/mv-enter-/.test(document.querySelector('[data-top]')?.className ?? ''))
-  await page.waitForTimeout(150)
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` })
-}
+import { freshApp, go, navigations, shot, top } from './helpers'
 
 const title = (page: Page) => page.locator('[data-window-title]')
 

@@ -2,7 +2,34 @@
 // screenshot, a signed-in user and a fresh app on the stand-in server.
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
-export const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` })
+/** A screenshot once the showing screen's opening animation has ended. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.mv-page[class*="mv-enter-"]')).toHaveCount(0)
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` })
+}
+
+/** The fields of every logged request to one endpoint path, oldest first. */
+export async function loggedFields(request: APIRequestContext, path: string): Promise<[string, string][][]> {
+  const log = (await (await request.get('/__fake/log')).json()) as Array<{
+    path: string
+    fields: [string, string][]
+  }>
+  return log.filter((e) => e.path === path).map((e) => e.fields)
+}
+
+/** On the address list: adds the sample receiver through the editor and comes back to the list. */
+export async function addSampleAddress(page: Page): Promise<void> {
+  await top(page).locator('[data-add-address]').click()
+  const editor = top(page)
+  await expect(editor).toHaveAttribute('data-page', '/pages/my/bianji')
+  await editor.locator('[data-region-row]').click()
+  await page.locator('[data-region-picker]').getByRole('button', { name: '确认' }).click()
+  await editor.locator('[data-field="address_xiangxi"]').fill('朝阳门外大街8号')
+  await editor.locator('[data-field="nick_name"]').fill('周小鱼')
+  await editor.locator('[data-field="user_mobile"]').fill('13612345678')
+  await editor.locator('[data-save]').click()
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/my/address')
+}
 
 /** Runs a navigator operation (`push`, `relaunch`, `back`, …) in the page. */
 export async function go(page: Page, op: string, route: string | number): Promise<boolean> {

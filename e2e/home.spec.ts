@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { go, shot, top } from './helpers'
+import { go, navigations as nav, shot, top } from './helpers'
 
 const home = (page: Page) => page.locator('[data-page="/pages/index/index"]')
-const nav = (page: Page) => page.evaluate(() => window.__MORVANE_NAV__ ?? [])
 const card = (page: Page, row: string, id: number) => home(page).locator(`[data-row="${row}"] [data-goods-card="${id}"]`)
 
 interface LogEntry {

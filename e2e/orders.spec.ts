@@ -1,11 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { go, top } from './helpers'
-
-async function shot(page: Page, name: string): Promise<void> {
-  // Let the opening animation of the showing screen end first.
-  await expect(page.locator('.mv-page[class*="mv-enter-"]')).toHaveCount(0)
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` })
-}
+import { addSampleAddress, go, loggedFields, shot, top } from './helpers'
 
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   const { cookie_info } = (await (await request.post('/__fake/signin', { data: {} })).json()) as {
@@ -15,14 +9,6 @@ async function signIn(page: Page, request: APIRequestContext): Promise<void> {
     localStorage.setItem('cookie_info', JSON.stringify(info))
     localStorage.setItem('firstStart', 'true')
   }, cookie_info)
-}
-
-async function logged(request: APIRequestContext, path: string): Promise<[string, string][][]> {
-  const log = (await (await request.get('/__fake/log')).json()) as Array<{
-    path: string
-    fields: [string, string][]
-  }>
-  return log.filter((e) => e.path === path).map((e) => e.fields)
 }
 
 // The dev server is shared with other browser runs, whose resets and file reloads can break a run.
@@ -76,7 +62,7 @@ test('addresses: the list with its default, a new address through the region pic
   await expect(page.locator('[data-toast]')).toHaveText('添加成功')
   await expect(top(page)).toHaveAttribute('data-page', '/pages/my/address')
   await expect(top(page).locator('[data-address-row]')).toHaveCount(3)
-  const saves = await logged(request, '/index/user/edit_user_address')
+  const saves = await loggedFields(request, '/index/user/edit_user_address')
   expect(saves).toHaveLength(1)
   expect(saves[0]!.map(([k]) => k)).toEqual([
     'token',
@@ -132,7 +118,7 @@ test('orders: tabs, card states, pay through the sandbox, ship, confirm receipt'
   await first.getByRole('button', { name: '取消订单' }).click()
   await expect(page.locator('[data-modal]')).toContainText('确定要取消该订单吗？')
   await page.locator('[data-modal]').getByRole('button', { name: '取消' }).click()
-  expect(await logged(request, '/index/user/cancel_order')).toHaveLength(0)
+  expect(await loggedFields(request, '/index/user/cancel_order')).toHaveLength(0)
 
   await first.getByRole('button', { name: '立即支付' }).click()
   await expect(top(page)).toHaveAttribute('data-page', '/pages/order/pay')
@@ -156,7 +142,7 @@ test('orders: tabs, card states, pay through the sandbox, ship, confirm receipt'
   await expect(top(page)).toHaveAttribute('data-page', '/pages/order/pay_success')
   await expect(top(page)).toContainText('本单返现已到您余额')
   await shot(page, 'orders-pay-success')
-  const pays = await logged(request, '/index/user/to_pay_order')
+  const pays = await loggedFields(request, '/index/user/to_pay_order')
   expect(pays.map((f) => Object.fromEntries(f).pay_type)).toEqual(['4', '4'])
   expect(pays[1]!.map(([k]) => k)).toEqual(['token', 'total', 'pay_type', 'order_id'])
 
@@ -227,16 +213,7 @@ test('checkout: an address added through the picker, "提交订单", Alipay sand
   // The picker: no address yet, so add one; the editor gives way to a fresh list below checkout.
   await top(page).locator('[data-address-block]').click()
   await expect(top(page)).toHaveAttribute('data-page', '/pages/my/address')
-  await top(page).locator('[data-add-address]').click()
-  const editor = top(page)
-  await expect(editor).toHaveAttribute('data-page', '/pages/my/bianji')
-  await editor.locator('[data-region-row]').click()
-  await page.locator('[data-region-picker]').getByRole('button', { name: '确认' }).click()
-  await editor.locator('[data-field="address_xiangxi"]').fill('朝阳门外大街8号')
-  await editor.locator('[data-field="nick_name"]').fill('周小鱼')
-  await editor.locator('[data-field="user_mobile"]').fill('13612345678')
-  await editor.locator('[data-save]').click()
-  await expect(top(page)).toHaveAttribute('data-page', '/pages/my/address')
+  await addSampleAddress(page)
   await top(page).locator('[data-address-row]').first().locator('.address-row__text').click()
   await expect(top(page)).toHaveAttribute('data-page', '/pages/order/creat_order')
   await expect(top(page).locator('[data-address-block]')).toContainText('周小鱼')

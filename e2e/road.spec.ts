@@ -1,24 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { addSampleAddress, loggedFields, shot, top } from './helpers'
 
 // The whole purchase road, walked as a person would: from a goods card on the home tab to a paid
 // order, followed until it is completed.
 
-async function shot(page: Page, name: string): Promise<void> {
-  // Let the opening animation of the showing screen end first.
-  await expect(page.locator('.mv-page[class*="mv-enter-"]')).toHaveCount(0)
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` })
-}
-
-const top = (page: Page) => page.locator('[data-page][data-top]')
 const toast = (page: Page) => page.locator('[data-toast]')
-
-async function logged(request: APIRequestContext, path: string): Promise<[string, string][][]> {
-  const log = (await (await request.get('/__fake/log')).json()) as Array<{
-    path: string
-    fields: [string, string][]
-  }>
-  return log.filter((e) => e.path === path).map((e) => e.fields)
-}
 
 // The dev server is shared with other browser runs, whose resets and file reloads can break a run.
 test.describe.configure({ retries: 2 })
@@ -94,7 +80,7 @@ test('the purchase road: sign in, goods detail, cart, checkout, payment, receipt
   await sheet.locator('[data-sheet-confirm]').click()
   await expect(sheet).toBeHidden()
   await expect(detail.locator('[data-detail-badge]')).toHaveText('2')
-  const adds = await logged(request, '/index/user/edit_cart')
+  const adds = await loggedFields(request, '/index/user/edit_cart')
   expect(adds.map((f) => f.map(([k]) => k))).toEqual([['token', 'type', 'goods_id', 'goods_number', 'attr_id']])
   expect(Object.fromEntries(adds[0]!)).toMatchObject({ type: '1', goods_id: '107', goods_number: '2' })
 
@@ -134,16 +120,7 @@ test('the purchase road: sign in, goods detail, cart, checkout, payment, receipt
   await expect(top(page).locator('[data-checkout-line]')).toContainText('阳澄湖大闸蟹')
   await top(page).locator('[data-address-block]').click()
   await expect(top(page)).toHaveAttribute('data-page', '/pages/my/address')
-  await top(page).locator('[data-add-address]').click()
-  const editor = top(page)
-  await expect(editor).toHaveAttribute('data-page', '/pages/my/bianji')
-  await editor.locator('[data-region-row]').click()
-  await page.locator('[data-region-picker]').getByRole('button', { name: '确认' }).click()
-  await editor.locator('[data-field="address_xiangxi"]').fill('朝阳门外大街8号')
-  await editor.locator('[data-field="nick_name"]').fill('周小鱼')
-  await editor.locator('[data-field="user_mobile"]').fill('13612345678')
-  await editor.locator('[data-save]').click()
-  await expect(top(page)).toHaveAttribute('data-page', '/pages/my/address')
+  await addSampleAddress(page)
   const added = top(page).locator('[data-address-row]').filter({ hasText: '周小鱼' })
   await added.locator('.address-row__text').click()
   const checkout = top(page)

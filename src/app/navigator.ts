@@ -4,7 +4,7 @@
 // asked for while a screen's hook runs starts after that hook has returned.
 
 import { markRaw, nextTick, reactive, type Component } from 'vue'
-import { findPage, isTabPath, windowTitle } from './pages'
+import { findPage, windowTitle } from './pages'
 import type { PageEntry } from './pages.types'
 import { log } from './log'
 import { recordNavigation } from './testHooks'
@@ -70,7 +70,7 @@ export function setScreenLoader(next: ScreenLoader | null): void {
   loader = next ?? loadScreenFile
 }
 
-export const PUSH_DEFAULT: Animation = { type: 'slide-in-right', duration: 300 }
+const PUSH_DEFAULT: Animation = { type: 'slide-in-right', duration: 300 }
 
 interface NavState {
   /** The page stack, bottom first. A tab screen can only be at the bottom. */
@@ -434,7 +434,6 @@ export function isAppRoute(route: unknown): route is string {
   return typeof route === 'string' && route.startsWith('/') && findPage(routePath(route)) !== undefined
 }
 
-export { isTabPath }
 
 /** Closes every screen without running anything else (tests start from an empty stack). */
 export function resetNavigator(): void {
