@@ -4,7 +4,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 /** A screenshot once the showing screen's opening animation has ended. */
 export async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.mv-page[class*="mv-enter-"]')).toHaveCount(0)
+  await expect(page.locator('[data-top][class*="mv-enter-"]')).toHaveCount(0)
   await page.screenshot({ path: `e2e/screenshots/${name}.png` })
 }
 

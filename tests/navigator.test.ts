@@ -334,3 +334,15 @@ describe('title-bar events', () => {
     bar.unmount()
   })
 })
+
+describe('opening animations', () => {
+  it('a screen covered before its animation ended does not replay it when shown again', async () => {
+    await run(relaunch('/pages/my/denglu'))
+    await run(push('/pages/my/sousuo'))
+    expect(topPage()!.enter).toEqual({ type: 'slide-in-right', duration: 300 })
+    await run(push('/pages/my/feilei'))
+    await run(back())
+    expect(topPage()!.path).toBe('pages/my/sousuo')
+    expect(topPage()!.enter).toBeNull()
+  })
+})

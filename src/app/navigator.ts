@@ -323,7 +323,12 @@ export function push(route: string, options: PushOptions = {}): Promise<boolean>
     })
     if (!page) return false
     const covered = topPage()
-    if (covered) callHook(covered, 'hide')
+    if (covered) {
+      // A covered screen's opening animation never ends while it is hidden; it must not replay
+      // when the screen shows again.
+      covered.enter = null
+      callHook(covered, 'hide')
+    }
     await open(page)
     return true
   })
