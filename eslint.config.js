@@ -1,6 +1,25 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 
+
+// Layers: imports point down only (base < api < platform < app < composables < components < pages).
+const layer = (name) => [`@/${name}`, `@/${name}/**`, `**/${name}/**`, `../${name}`, `../../${name}`]
+const forbid = (...names) => ({
+  'no-restricted-imports': [
+    'error',
+    { patterns: [{ group: names.flatMap(layer), message: 'This layer may not import from a layer above it.' }] },
+  ],
+})
+const LAYERS = {
+  'src/base/**': ['api', 'platform', 'app', 'composables', 'components', 'pages'],
+  'src/api/**': ['base', 'platform', 'app', 'composables', 'components', 'pages'].filter((n) => n !== 'base'),
+  'src/platform/**': ['api', 'app', 'composables', 'components', 'pages'],
+  'src/app/**': ['composables', 'components', 'pages'],
+  'src/composables/**': ['components', 'pages'],
+  'src/components/**': ['pages'],
+}
+const layerRules = Object.entries(LAYERS).map(([files, names]) => ({ files: [files], rules: forbid(...names) }))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   ...tseslint.configs.recommended,
@@ -27,5 +46,11 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  ...layerRules,
+  {
+    // A screen never imports another screen.
+    files: ['src/pages/**'],
+    rules: forbid('pages'),
   },
 )

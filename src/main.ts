@@ -1,10 +1,11 @@
 // Boots the app: settings, the layout unit, the frame, the system back action, then the entry
 // screen. The start screen takes over from there.
 import { createApp } from 'vue'
+import './styles/tokens.css'
 import Frame from './app/Frame.vue'
 import { back, launch, push, redirect, relaunch, switchTab } from './app/navigator'
 import { installSystemBack } from './app/systemBack'
-import { installGo } from './app/testHooks'
+import { installGo } from './base/testHooks'
 import { installAppVisibilityLog } from './app/lifecycle'
 import { trackLayoutUnit } from './platform/system'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nav, push } from '../src/app/navigator'
-import { answerModal, feedback } from '../src/app/feedback'
+import { nav, push } from '@/app/navigator'
+import { answerModal, feedback } from '@/app/feedback'
 import {
   call,
   click,

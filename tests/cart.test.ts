@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import Cart from '../src/pages/car/car.vue'
-import EmptyScreen from '../src/app/EmptyScreen.vue'
-import { launch, push, setScreenLoader, switchTab } from '../src/app/navigator'
-import { answerModal, feedback } from '../src/app/feedback'
-import { getStorage } from '../src/platform/storage'
+import Cart from '@/pages/car/car.vue'
+import EmptyScreen from '@/app/EmptyScreen.vue'
+import { launch, push, setScreenLoader, switchTab } from '@/app/navigator'
+import { answerModal, feedback } from '@/app/feedback'
+import { getStorage } from '@/base/storage'
 import { call, fault, flush, signIn, startHarness, stopHarness, type Harness } from './homeHarness'
 
 vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))

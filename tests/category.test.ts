@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import Category from '../src/pages/category/category.vue'
-import Assortment from '../src/pages/assortment/assortment.vue'
-import { callHook, topPage } from '../src/app/navigator'
-import { readCookieInfo } from '../src/app/signin'
+import Category from '@/pages/category/category.vue'
+import Assortment from '@/pages/assortment/assortment.vue'
+import { callHook, topPage } from '@/app/navigator'
+import { readCookieInfo } from '@/app/signin'
 import { state } from '../server/state'
 import { DEMO_TOKEN } from '../server/seed'
 import {

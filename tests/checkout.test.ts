@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { back, nav, push } from '../src/app/navigator'
-import { feedback } from '../src/app/feedback'
+import { back, nav, push } from '@/app/navigator'
+import { feedback } from '@/app/feedback'
 import {
   call,
   click,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import Detail from '../src/pages/assortment/xiangqing.vue'
-import Origin from '../src/pages/assortment/youhui.vue'
-import Recipe from '../src/pages/assortment/chifa.vue'
-import EmptyScreen from '../src/app/EmptyScreen.vue'
-import { launch, setScreenLoader } from '../src/app/navigator'
-import { cleanDescription } from '../src/components/DetailRules'
+import Detail from '@/pages/assortment/xiangqing.vue'
+import Origin from '@/pages/assortment/youhui.vue'
+import Recipe from '@/pages/assortment/chifa.vue'
+import EmptyScreen from '@/app/EmptyScreen.vue'
+import { launch, setScreenLoader } from '@/app/navigator'
+import { cleanDescription } from '@/composables/DetailRules'
 import { call, fault, flush, signIn, startHarness, stopHarness, type Harness } from './homeHarness'
 
 vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))

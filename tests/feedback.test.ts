@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import FeedbackLayer from '../src/components/FeedbackLayer.vue'
+import FeedbackLayer from '@/app/FeedbackLayer.vue'
 import {
   closeTopPopup,
   hideLoading,
@@ -10,7 +10,7 @@ import {
   popupOpen,
   showLoading,
   showModal,
-} from '../src/app/feedback'
+} from '@/app/feedback'
 
 let layer: VueWrapper
 

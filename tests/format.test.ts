@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { labelPriceText, olderPriceText, priceText, readAmount, showAmount } from '../src/app/format'
-import PriceLabel from '../src/components/PriceLabel.vue'
+import { labelPriceText, olderPriceText, priceText, readAmount, showAmount } from '@/app/format'
+import PriceLabel from '@/components/PriceLabel.vue'
 
 describe('the displayed amount rule', () => {
   it.each([

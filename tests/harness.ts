@@ -6,9 +6,9 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { computed, defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from '../src/app/PageHost.vue'
-import TitleBar from '../src/app/TitleBar.vue'
-import EmptyScreen from '../src/app/EmptyScreen.vue'
+import PageHost from '@/app/PageHost.vue'
+import TitleBar from '@/app/TitleBar.vue'
+import EmptyScreen from '@/app/EmptyScreen.vue'
 import {
   livePages,
   nav,
@@ -19,9 +19,9 @@ import {
   settled,
   topPage,
   type PageInstance,
-} from '../src/app/navigator'
-import { answerModal, feedback, hideLoading, hideToast } from '../src/app/feedback'
-import { setLogSink } from '../src/app/log'
+} from '@/app/navigator'
+import { answerModal, feedback, hideLoading, hideToast } from '@/app/feedback'
+import { setLogSink } from '@/base/log'
 import { app, resetServer } from '../server/app'
 import type { LogEntry } from '../server/fake'
 import { DEMO_TOKEN } from '../server/seed'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import Home from '../src/pages/index/index.vue'
-import { callHook, launch, nav, push, switchTab, topPage } from '../src/app/navigator'
-import { getStorage } from '../src/platform/storage'
+import Home from '@/pages/index/index.vue'
+import { callHook, launch, nav, push, switchTab, topPage } from '@/app/navigator'
+import { getStorage } from '@/base/storage'
 import { fault, flush, signIn, useHarness } from './harness'
 
 vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, request, upload, type Expiry, type Outcome } from '../src/app/http'
-import { api_url } from '../src/app/settings'
-import { feedback, hideToast } from '../src/app/feedback'
-import { setLogSink } from '../src/app/log'
-import { readCookieInfo, removeCookieInfo, writeCookieInfo } from '../src/app/signin'
-import { redirect, relaunch } from '../src/app/navigator'
+import { http, request, upload, type Expiry, type LegacyOutcome, type Outcome } from '@/app/http'
+import { api_url } from '@/base/settings'
+import { feedback, hideToast } from '@/app/feedback'
+import { setLogSink } from '@/base/log'
+import { readCookieInfo, removeCookieInfo, writeCookieInfo } from '@/app/signin'
+import { redirect, relaunch } from '@/app/navigator'
 
-vi.mock('../src/app/navigator', () => ({
+vi.mock('@/app/navigator', () => ({
   relaunch: vi.fn(() => Promise.resolve(true)),
   redirect: vi.fn(() => Promise.resolve(true)),
 }))
@@ -224,7 +224,7 @@ describe('request: outcomes', () => {
   it('gives up after 60000 ms with the network failure message; a reply in time stops the clock', async () => {
     vi.useFakeTimers()
     script = [{ kind: 'hang' }]
-    let outcome: Outcome<unknown> | undefined
+    let outcome: LegacyOutcome<unknown> | undefined
     void request('/index/user/slow').then((o) => (outcome = o))
     await vi.advanceTimersByTimeAsync(59999)
     expect(outcome).toBeUndefined()

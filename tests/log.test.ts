@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { log, redact, setLogSink, sourcePosition, withoutQuery } from '../src/app/log'
-import { setStorage, removeStorage } from '../src/platform/storage'
+import { log, redact, setLogSink, sourcePosition, withoutQuery } from '@/base/log'
+import { setStorage, removeStorage } from '@/base/storage'
 
 const lines: string[] = []
 setLogSink((l) => lines.push(l))
@@ -16,9 +16,9 @@ describe('the diagnostic log', () => {
   })
 
   it('reads positions from browser and node stacks, without queries', () => {
-    const chrome = 'Error\n    at writeLine (http://localhost:5173/src/app/log.ts?t=1:80:9)\n    at log (http://localhost:5173/src/app/log.ts?t=1:70:3)\n    at push (http://localhost:5173/src/app/navigator.ts?t=123:204:5)'
+    const chrome = 'Error\n    at writeLine (http://localhost:5173/src/base/log.ts?t=1:80:9)\n    at log (http://localhost:5173/src/base/log.ts?t=1:70:3)\n    at push (http://localhost:5173/src/app/navigator.ts?t=123:204:5)'
     expect(sourcePosition(chrome)).toBe('src/app/navigator.ts:204')
-    const firefox = 'writeLine@http://localhost/src/app/log.ts:80:9\npush@http://localhost/src/app/http.ts?v=2:12:3'
+    const firefox = 'writeLine@http://localhost/src/base/log.ts:80:9\npush@http://localhost/src/app/http.ts?v=2:12:3'
     expect(sourcePosition(firefox)).toBe('src/app/http.ts:12')
     expect(sourcePosition(undefined)).toBe('unknown')
   })
@@ -47,7 +47,7 @@ describe('the diagnostic log', () => {
 
 describe('the app object', () => {
   it('logs "App Show" and "App Hide" as the app comes and goes', async () => {
-    const { installAppVisibilityLog } = await import('../src/app/lifecycle')
+    const { installAppVisibilityLog } = await import('@/app/lifecycle')
     let state: DocumentVisibilityState = 'visible'
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
     const stop = installAppVisibilityLog()

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { computed, defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from '../src/app/PageHost.vue'
-import TitleBar from '../src/app/TitleBar.vue'
+import PageHost from '@/app/PageHost.vue'
+import TitleBar from '@/app/TitleBar.vue'
 import {
   absoluteRoute,
   back,
@@ -18,10 +18,10 @@ import {
   settled,
   switchTab,
   topPage,
-} from '../src/app/navigator'
-import { onHide, onLoad, onShow, onUnload, usePage } from '../src/app/page'
-import { setLogSink } from '../src/app/log'
-import { systemBack } from '../src/app/systemBack'
+} from '@/app/navigator'
+import { onHide, onLoad, onShow, onUnload, usePage } from '@/app/page'
+import { setLogSink } from '@/base/log'
+import { systemBack } from '@/app/systemBack'
 
 // Every screen in these tests records its hooks as "path#n:hook", n counting instances per path.
 let events: string[] = []

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import GlyphIcon from '../src/components/GlyphIcon.vue'
+import GlyphIcon from '@/app/GlyphIcon.vue'
 import {
   DEFAULT_TITLE,
   PAGES,
@@ -12,8 +12,8 @@ import {
   findPage,
   isTabPath,
   windowTitle,
-} from '../src/app/pages'
-import type { PageEntry, TitleBar, TitleButton } from '../src/app/pages.types'
+} from '@/app/pages'
+import type { PageEntry, TitleBar, TitleButton } from '@/app/pages.types'
 
 const DEFAULT_BAR: TitleBar = { kind: 'plain', background: '#ffffff', text: 'black' }
 const RED_BAR: TitleBar = { kind: 'plain', background: '#E61F26', text: 'white' }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nav, push } from '../src/app/navigator'
-import { feedback } from '../src/app/feedback'
-import { pay, readTrade } from '../src/platform/payment'
+import { nav, push } from '@/app/navigator'
+import { feedback } from '@/app/feedback'
+import { pay, readTrade } from '@/platform/payment'
 import {
   call,
   click,

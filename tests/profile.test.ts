@@ -2,8 +2,8 @@
 // logout, personal information, nickname, account security, the legal texts, suggestion and
 // feedback, and the registration web view.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { back, callHook, push, relaunch, switchTab, topPage } from '../src/app/navigator'
-import { api_url } from '../src/app/settings'
+import { back, callHook, push, relaunch, switchTab, topPage } from '@/app/navigator'
+import { api_url } from '@/base/settings'
 import {
   FAKE_TIMERS,
   fault,

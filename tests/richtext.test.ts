@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { sanitize } from '../src/app/richtext'
-import RichText from '../src/components/RichText.vue'
+import { sanitize } from '@/app/richtext'
+import RichText from '@/components/RichText.vue'
 
 describe('the rich-text sanitiser', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { addKeyword, readOldKeys } from '../src/components/BrowseHistory'
-import { decodeRouteValue, encodeRouteValue } from '../src/app/routeValue'
-import { parseQuery } from '../src/app/navigator'
-import { readCookieInfo } from '../src/app/signin'
-import Sousuo from '../src/pages/my/sousuo.vue'
-import Feilei from '../src/pages/my/feilei.vue'
+import { addKeyword, readOldKeys } from '@/composables/BrowseHistory'
+import { decodeRouteValue, encodeRouteValue } from '@/app/routeValue'
+import { parseQuery } from '@/app/navigator'
+import { readCookieInfo } from '@/app/signin'
+import Sousuo from '@/pages/my/sousuo.vue'
+import Feilei from '@/pages/my/feilei.vue'
 import { app } from '../server/app'
 import {
   click,
@@ -19,7 +19,7 @@ import {
   topPath,
   useHarness,
 } from './harness'
-import { topPage } from '../src/app/navigator'
+import { topPage } from '@/app/navigator'
 
 // The picture store reads files beside its module, which the browser-like test environment cannot.
 vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))

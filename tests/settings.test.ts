@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { api_url, asset_url, checkApiUrl, old_asset_url } from '../src/app/settings'
-import { getStorage, removeStorage, setStorage } from '../src/platform/storage'
+import { api_url, asset_url, checkApiUrl, old_asset_url } from '@/base/settings'
+import { getStorage, removeStorage, setStorage } from '@/base/storage'
 
 describe('the app server address', () => {
   it.each([

@@ -8,10 +8,10 @@ import {
   readCookieInfo,
   removeCookieInfo,
   writeCookieInfo,
-} from '../src/app/signin'
-import { relaunch } from '../src/app/navigator'
+} from '@/app/signin'
+import { relaunch } from '@/app/navigator'
 
-vi.mock('../src/app/navigator', () => ({
+vi.mock('@/app/navigator', () => ({
   relaunch: vi.fn(() => Promise.resolve(true)),
   redirect: vi.fn(() => Promise.resolve(true)),
 }))

@@ -1,6 +1,6 @@
 // The sign-in screen and the password reset screen against the stand-in server.
 import { describe, expect, it, vi } from 'vitest'
-import { push, relaunch, back } from '../src/app/navigator'
+import { push, relaunch, back } from '@/app/navigator'
 import {
   FAKE_TIMERS,
   fault,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import GuidPage from '../src/pages/my/guidPage/guidPage.vue'
-import { back, launch, nav, push } from '../src/app/navigator'
-import { getStorage } from '../src/platform/storage'
+import GuidPage from '@/pages/my/guidPage/guidPage.vue'
+import { back, launch, nav, push } from '@/app/navigator'
+import { getStorage } from '@/base/storage'
 import { FAKE_TIMERS, flushFake, useHarness } from './harness'
 
 vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import Baobei from '../src/pages/my/baobei.vue'
-import Lihe from '../src/pages/my/lihe.vue'
-import Jinqun from '../src/pages/my/jinqun.vue'
-import Yingxiao from '../src/pages/jifen/yingxiao/yingxiao.vue'
-import Moreyingxiao from '../src/pages/jifen/moreyingxiao.vue'
-import { back, callHook, topPage } from '../src/app/navigator'
-import { readCookieInfo } from '../src/app/signin'
+import Baobei from '@/pages/my/baobei.vue'
+import Lihe from '@/pages/my/lihe.vue'
+import Jinqun from '@/pages/my/jinqun.vue'
+import Yingxiao from '@/pages/jifen/yingxiao/yingxiao.vue'
+import Moreyingxiao from '@/pages/jifen/moreyingxiao.vue'
+import { back, callHook, topPage } from '@/app/navigator'
+import { readCookieInfo } from '@/app/signin'
 import { state } from '../server/state'
 import {
   click,

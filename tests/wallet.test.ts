@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import Coupons from '../src/pages/my/goods.vue'
-import Hongbao from '../src/pages/my/hongbao.vue'
-import { readCookieInfo } from '../src/app/signin'
-import { back, nav } from '../src/app/navigator'
+import Coupons from '@/pages/my/goods.vue'
+import Hongbao from '@/pages/my/hongbao.vue'
+import { readCookieInfo } from '@/app/signin'
+import { back, nav } from '@/app/navigator'
 import { state } from '../server/state'
 import { DEMO_TOKEN } from '../server/seed'
 import {

@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto'
 import { expired, ok, post, refuse } from '../endpoints'
 import { nextId, onReset, orderState, type CartLine, type Coupon, type Order, type User } from '../state'
+import { settleTrade } from '../trades'
 import '../orderSeed'
 import '../orderControls'
 
@@ -185,7 +186,10 @@ post('user/to_pay_order', ({ user, field }) => {
 // The provider's notice: `provider`, `out_trade_no` and `trade_status` ("SUCCESS").
 post('pay/notify', ({ state, field }) => {
   const trade = trades.get(field('out_trade_no') ?? '')
-  if (!trade || trade.provider !== field('provider')) return refuse('交易不存在')
+  if (!trade || trade.provider !== field('provider')) {
+    if (field('trade_status') !== 'SUCCESS') return ok(null, 'ignored')
+    return settleTrade(field('out_trade_no') ?? '', field('provider') ?? '') ? ok(null, 'success') : refuse('交易不存在')
+  }
   if (field('trade_status') !== 'SUCCESS') return ok(null, 'ignored')
   trades.delete(trade.trade_no)
   const order = state.users.get(trade.user_id)?.orders.find((o) => o.id === trade.order_id)

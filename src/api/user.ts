@@ -1,10 +1,12 @@
 // Endpoints of the `/index/user` controller and the shapes of their replies' `data`.
 
-/** The user record; field `token`. */
-export const get_user_info = '/index/user/get_user_info'
+import { recordAt } from './endpoint'
+import type { Amount } from './read'
 
-/** Amounts may arrive as numbers or as numeric text. */
-export type Amount = number | string
+export type { Amount } from './read'
+
+/** The user record; field `token`. */
+export const get_user_info = recordAt<UserInfo>('/index/user/get_user_info')
 
 export interface UserInfo {
   user_id: number
@@ -152,6 +154,17 @@ export interface OrderAmounts {
 /** Opens a payment; `data.data` holds the provider's `payment_params`.
  *  Fields `token`, `total`, `pay_type` (3 Alipay, 4 WeChat Pay), `order_id`. */
 export const to_pay_order = '/index/user/to_pay_order'
+
+/** What a payment opened by the app server answers: the provider's `payment_params` in `data`. */
+export interface PaymentOpened {
+  data: unknown
+}
+
+/** Opens a payment of an amount; `data.data` holds the provider's `payment_params`. Fields
+ *  `token`, `total` (yuan) and `pay_type`: balance recharge 1 Alipay / 2 WeChat Pay; membership
+ *  "5" / "6" (as text) with `order_id` 0 and `add_vip` (the plan's days); team-leader fee
+ *  21 / 22 without `order_id`. */
+export const payment = recordAt<PaymentOpened>('/index/user/payment')
 
 /** The user's coupons; field `token`. */
 export const get_user_youhui = '/index/user/get_user_youhui'

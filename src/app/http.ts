@@ -4,11 +4,14 @@
 // toast, a 404 runs the sign-in expiry variant the call names. A call is never repeated and never
 // cancelled when its screen closes, so a late reply is still handled.
 
-import { api_url } from './settings'
-import { log, logFromCaller, withoutQuery } from './log'
+import { api_url } from '@/base/settings'
+import { log, logFromCaller, withoutQuery } from '@/base/log'
 import { msg } from './feedback'
 import { redirect, relaunch } from './navigator'
 import { SIGN_IN_ROUTE, getToken, goLogin, removeCookieInfo } from './signin'
+import type { Endpoint } from '@/api/endpoint'
+
+export type { Endpoint } from '@/api/endpoint'
 
 /** The reply envelope of the app server. */
 export interface ApiReply<T = unknown> {
@@ -45,10 +48,34 @@ export interface RequestOptions {
   refusalText?: string
   /** The text shown on a transport failure, "网络错误" unless given; "" shows nothing. */
   failureText?: string
+  /** Calls made through the same `latestReply()` keep only the newest one's success: an older
+   *  call's reply that arrives after a newer call was sent comes back as kind 'stale'. */
+  latest?: LatestReply
 }
 
+/** A counter shared by the calls of one screen list: the newest call wins (see `latest`). */
+export interface LatestReply {
+  sent: number
+}
+
+export function latestReply(): LatestReply {
+  return { sent: 0 }
+}
+
+/** The outcome of a call to an endpoint object: on success `data` is what its reader made of the
+ *  reply's `data` (null when it did not read). */
 export type Outcome<T> =
+  | { ok: true; kind: 'success'; reply: ApiReply<T | null>; data: T | null }
+  | { ok: false; kind: 'stale'; reply: ApiReply<unknown> }
+  | { ok: false; kind: 'refused'; reply: ApiReply<unknown> | null }
+  | { ok: false; kind: 'expired'; reply: ApiReply<unknown> }
+  | { ok: false; kind: 'failed' }
+  | { ok: false; kind: 'empty' }
+
+/** @deprecated The outcome of a call by a bare path: `reply.data` is not checked. */
+export type LegacyOutcome<T> =
   | { ok: true; kind: 'success'; reply: ApiReply<T> }
+  | { ok: false; kind: 'stale'; reply: ApiReply<unknown> }
   | { ok: false; kind: 'refused'; reply: ApiReply<unknown> | null }
   | { ok: false; kind: 'expired'; reply: ApiReply<unknown> }
   | { ok: false; kind: 'failed' }
@@ -191,7 +218,17 @@ function expire(reply: ApiReply<unknown>, options: RequestOptions): Outcome<neve
   return { ok: false, kind: 'expired', reply }
 }
 
-async function perform<T>(call: Prepared, options: RequestOptions): Promise<Outcome<T>> {
+type RawOutcome =
+  | { ok: true; kind: 'success'; reply: ApiReply<unknown> }
+  | { ok: false; kind: 'stale'; reply: ApiReply<unknown> }
+  | { ok: false; kind: 'refused'; reply: ApiReply<unknown> | null }
+  | { ok: false; kind: 'expired'; reply: ApiReply<unknown> }
+  | { ok: false; kind: 'failed' }
+  | { ok: false; kind: 'empty' }
+
+async function perform(call: Prepared, options: RequestOptions): Promise<RawOutcome> {
+  const latest = options.latest
+  const mine = latest ? ++latest.sent : 0
   const where = withoutQuery(call.path)
   const init: RequestInit = { method: call.method, headers: { 'content-type': FORM_TYPE } }
   if (call.body !== undefined) init.body = call.body
@@ -214,7 +251,8 @@ async function perform<T>(call: Prepared, options: RequestOptions): Promise<Outc
   }
   if (reply.code === 200) {
     log(`reply 200 ${where}`)
-    return { ok: true, kind: 'success', reply: reply as ApiReply<T> }
+    if (latest && mine !== latest.sent) return { ok: false, kind: 'stale', reply }
+    return { ok: true, kind: 'success', reply }
   }
   if (reply.code === 404) {
     log(`reply 404 ${where}`)
@@ -230,10 +268,24 @@ async function perform<T>(call: Prepared, options: RequestOptions): Promise<Outc
  * handling has run (toast, sign-in expiry); only `kind: 'success'` means the caller goes on.
  * A 404 handled as a refusal comes back as 'refused'; the other variants as 'expired'.
  */
-export function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<Outcome<T>> {
+export function request<T>(endpoint: Endpoint<T>, options?: RequestOptions): Promise<Outcome<T>>
+/** @deprecated Pass the endpoint object, so that the reply's `data` is checked. */
+export function request<T = unknown>(path: string, options?: RequestOptions): Promise<LegacyOutcome<T>>
+export async function request<T>(
+  target: Endpoint<T> | string,
+  options: RequestOptions = {},
+): Promise<Outcome<T> | LegacyOutcome<T>> {
+  const path = typeof target === 'string' ? target : target.path
   const call = prepare(path, options.fields, options.method ?? 'POST')
   logFromCaller(`request ${call.method} ${withoutQuery(call.url)}`)
-  return perform<T>(call, options)
+  const outcome = await perform(call, options)
+  if (!outcome.ok || typeof target === 'string') return outcome as LegacyOutcome<T>
+  return checked(target, outcome.reply)
+}
+
+function checked<T>(endpoint: Endpoint<T>, reply: ApiReply<unknown>): Outcome<T> {
+  const data = endpoint.read(reply.data)
+  return { ok: true, kind: 'success', reply: { ...reply, data }, data }
 }
 
 /** The fields with the sign-in token in place of any `token` the caller gave (else appended last). */
@@ -256,16 +308,25 @@ function withToken(fields: Fields, token: string): Pairs {
  * reply on `code` 200 only. On any other outcome the default handling runs (standard expiry on 404)
  * and the promise never settles, so nothing the caller planned after the call runs.
  */
-export function http<T = unknown>(
-  path: string,
+export function http<T>(endpoint: Endpoint<T>, fields?: Fields, method?: 'GET' | 'POST'): Promise<ApiReply<T | null>>
+/** @deprecated Pass the endpoint object, so that the reply's `data` is checked. */
+export function http<T = unknown>(path: string, fields?: Fields, method?: 'GET' | 'POST'): Promise<ApiReply<T>>
+export function http<T>(
+  target: Endpoint<T> | string,
   fields: Fields = {},
   method: 'GET' | 'POST' = 'GET',
-): Promise<ApiReply<T>> {
+): Promise<ApiReply<T | null> | ApiReply<T>> {
+  const path = typeof target === 'string' ? target : target.path
   const call = prepare(path, withToken(fields, getToken()), method)
   logFromCaller(`request ${call.method} ${withoutQuery(call.url)}`)
   return new Promise((resolve) => {
-    void perform<T>(call, { expiry: 'standard' }).then((outcome) => {
-      if (outcome.ok) resolve(outcome.reply)
+    void perform(call, { expiry: 'standard' }).then((outcome) => {
+      if (!outcome.ok) return
+      if (typeof target === 'string') resolve(outcome.reply as ApiReply<T>)
+      else {
+        const data = target.read(outcome.reply.data)
+        resolve({ ...outcome.reply, data })
+      }
     })
   })
 }
@@ -277,11 +338,12 @@ export type UploadResult = { kind: 'done'; text: string } | { kind: 'failed' }
  * body comes back as text, whatever it holds; a failure shows nothing (the caller decides).
  */
 export async function upload(
-  path: string,
+  target: Endpoint<unknown> | string,
   file: Blob,
   fileName: string,
   fields?: Fields,
 ): Promise<UploadResult> {
+  const path = typeof target === 'string' ? target : target.path
   const url = api_url + path
   logFromCaller(`request POST ${withoutQuery(url)} (upload)`)
   const form = new FormData()

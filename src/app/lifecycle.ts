@@ -1,7 +1,7 @@
 // The app object: it writes "App Show" when the app comes to the foreground and "App Hide" when it
 // goes to the background.
 
-import { log } from './log'
+import { log } from '@/base/log'
 
 export function installAppVisibilityLog(doc: Document = document): () => void {
   const onChange = (): void => log(doc.visibilityState === 'visible' ? 'App Show' : 'App Hide')

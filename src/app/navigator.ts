@@ -6,8 +6,8 @@
 import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { findPage, windowTitle } from './pages'
 import type { PageEntry } from './pages.types'
-import { log } from './log'
-import { recordNavigation } from './testHooks'
+import { log } from '@/base/log'
+import { recordNavigation } from '@/base/testHooks'
 
 export type Query = Record<string, string>
 

@@ -7,7 +7,7 @@
 //
 // usePage() gives the screen its title, tab bar, pull-down, timers and popups.
 
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, watch, type InjectionKey, type Ref } from 'vue'
 import { topPage, type HookName, type PageInstance, type Query } from './navigator'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('morvane-page')
@@ -58,6 +58,9 @@ export interface PageContext {
   openPopup(close: () => void): () => void
   /** Is this screen the showing one? */
   isShowing(): boolean
+  /** A one-shot timer for a delayed navigation: `fn` runs only if this screen is still the showing
+   *  one when the timer fires (a screen left or covered meanwhile moves nothing). */
+  later(fn: () => void, ms: number): ReturnType<typeof setTimeout>
 }
 
 export function usePage(): PageContext {
@@ -112,5 +115,30 @@ export function usePage(): PageContext {
       }
     },
     isShowing: () => !page.unloaded && page.id === topPage()?.id,
+    later: (fn, ms) =>
+      setTimeout(() => {
+        if (!page.unloaded && page.id === topPage()?.id) fn()
+      }, ms),
   }
+}
+
+/**
+ * Ties a popup's `show` to the system back action: while `show` is true, back closes the popup
+ * (sets `show` false) before it does anything else. Released when the popup closes and when the
+ * screen goes away.
+ */
+export function usePopupBack(show: Ref<boolean>, page: Pick<PageContext, 'openPopup'> = usePage()): void {
+  let release: (() => void) | null = null
+  const sync = (open: boolean): void => {
+    if (open && !release) {
+      release = page.openPopup(() => {
+        show.value = false
+      })
+    } else if (!open && release) {
+      release()
+      release = null
+    }
+  }
+  watch(show, sync, { immediate: true, flush: 'sync' })
+  if (getCurrentInstance()) onBeforeUnmount(() => sync(false))
 }

@@ -3,7 +3,7 @@
 // else (no record, a never-written key, a token that is "", null or a number) means signed out.
 // Screens read the token when they need it; nothing is cached here.
 
-import { getStorage, removeStorage, setStorage } from '../platform/storage'
+import { getStorage, removeStorage, setStorage } from '@/base/storage'
 import { relaunch } from './navigator'
 
 export const SIGN_IN_ROUTE = '/pages/my/denglu'

@@ -4,8 +4,8 @@
 
 import { back, nav, topPage } from './navigator'
 import { closeTopPopup } from './feedback'
-import { leaveApp } from '../platform/app'
-import { onBackButton } from '../platform/system'
+import { leaveApp } from '@/platform/app'
+import { onBackButton } from '@/platform/system'
 
 export function systemBack(): void {
   if (closeTopPopup()) return

@@ -2,7 +2,7 @@
 // <html> carries data-exited="true".
 
 import { ref } from 'vue'
-import { facility } from './facility'
+import { facility } from '@/base/facility'
 
 export const exited = ref(false)
 

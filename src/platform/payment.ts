@@ -7,10 +7,10 @@
 // becomes paid there; the outcome is reported once that notice has been answered.
 
 import { createApp, h } from 'vue'
-import { api_url } from '../app/settings'
-import { log } from '../app/log'
-import { facility } from './facility'
-import OrderPaySandbox from '../components/OrderPaySandbox.vue'
+import { api_url } from '@/base/settings'
+import { log } from '@/base/log'
+import { facility } from '@/base/facility'
+import OrderPaySandbox from './PaySheet.vue'
 
 export type PayProvider = 'alipay' | 'wxpay'
 export type PayResult = 'success' | 'fail' | 'cancel'

@@ -6,7 +6,7 @@
 
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
-import { facility } from './facility'
+import { facility } from '@/base/facility'
 
 export type PictureSource = 'album' | 'camera'
 

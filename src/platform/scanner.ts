@@ -4,7 +4,7 @@
 // A browser has no camera scanner: the web version opens a sandbox sheet that says it simulates
 // one and asks for the code's text.
 
-import { facility } from './facility'
+import { facility } from '@/base/facility'
 
 export const SCANNER_SANDBOX_NOTE = '模拟扫码：浏览器中没有相机扫码，请输入二维码内容'
 

@@ -1,8 +1,8 @@
 // System info: window and screen size, status bar, platform name and the layout unit (750 to the
 // app's width). The app draws in a phone-wide column, so its width is the column's.
 
-import { platform_name } from '../app/settings'
-import { facility } from './facility'
+import { platform_name } from '@/base/settings'
+import { facility } from '@/base/facility'
 
 export const COLUMN_MAX_WIDTH = 480
 

@@ -2,9 +2,9 @@
 // forms but can neither navigate the app nor reach into it. Messages that the page posts are taken
 // only when they come from the frame's own window and from the app server's origin.
 
-import { api_url } from '../app/settings'
-import { redact } from '../app/log'
-import { facility } from './facility'
+import { api_url } from '@/base/settings'
+import { redact } from '@/base/log'
+import { facility } from '@/base/facility'
 
 export const WEBVIEW_SANDBOX = 'allow-scripts allow-forms allow-popups'
 

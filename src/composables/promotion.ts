@@ -2,10 +2,10 @@
 // main picture and the goods rows, with the sign-in token read at that moment.
 
 import { ref, type Ref } from 'vue'
-import { onLoad } from './page'
-import { getToken } from './signin'
-import type { Query } from './navigator'
-import type { GoodsCard } from '../api/goods'
+import { onLoad } from '@/app/page'
+import { getToken } from '@/app/signin'
+import type { Query } from '@/app/navigator'
+import type { GoodsCard } from '@/api/goods'
 
 /** The fields of one promotion reply, by their meaning. */
 export interface PromotionReply {

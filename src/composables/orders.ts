@@ -1,12 +1,12 @@
 // What the order screens share: the order states derived from an order's flags, the texts of each
 // state, amounts read as numbers, and the receiver's address split into its pieces.
 
-import { cancel_order, sure_order, type Order } from '../api/user'
-import { request } from './http'
-import { hideLoading, msg, showLoading, showModal } from './feedback'
-import { switchTab } from './navigator'
-import { getToken } from './signin'
-import { showAmount } from './format'
+import { cancel_order, sure_order, type Order } from '@/api/user'
+import { request } from '@/app/http'
+import { hideLoading, msg, showLoading, showModal } from '@/app/feedback'
+import { switchTab } from '@/app/navigator'
+import { getToken } from '@/app/signin'
+import { showAmount } from '@/app/format'
 
 /** The number at the start of a value: a number as it is, a text read from its start; else null. */
 export function readNumber(value: unknown): number | null {

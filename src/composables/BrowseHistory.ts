@@ -1,7 +1,7 @@
 // The search history kept under `OldKeys`: a list of keyword texts, newest first, no two equal,
 // at most 10. Anything stored there that is not a list of texts reads as an empty history.
 
-import { getStorage, setStorage } from '../platform/storage'
+import { getStorage, setStorage } from '@/base/storage'
 
 export const OLD_KEYS = 'OldKeys'
 export const HISTORY_LIMIT = 10

@@ -2,7 +2,7 @@
 // wrote it. Lines never carry secrets: values under secret-looking keys are masked, the current
 // sign-in token is scrubbed wherever it appears, and addresses lose their query.
 
-import { getStorage } from '../platform/storage'
+import { getStorage } from './storage'
 
 const SECRET_KEY = /token|password|pass|pwd|code|cookie_info|biztoken|secret|mobile|phone/i
 const MASK = '***'
@@ -62,7 +62,7 @@ function describe(part: unknown): string {
 /** The position of the code that called log(): "src/app/navigator.ts:120". */
 export function sourcePosition(stack: string | undefined, skip = 0): string {
   const lines = (stack ?? '').split('\n').filter((l) => /:\d+:\d+\)?\s*$/.test(l))
-  const own = lines.findIndex((l) => !/\/app\/log\.ts[:?]/.test(l))
+  const own = lines.findIndex((l) => !/\/base\/log\.ts[:?]/.test(l))
   const line = own === -1 ? undefined : lines[own + skip]
   if (!line) return 'unknown'
   const m = /(?:\(|@|at\s+)(.*?):(\d+):\d+\)?\s*$/.exec(line.trim())

@@ -1,7 +1,7 @@
 // Rules of the goods detail screen: the description's cleaning, the default specification and the
 // quantity's stock check.
 
-import type { GoodsAttr } from '../api/data'
+import type { GoodsAttr } from '@/api/data'
 
 /** The description as shown: backslashes gone, every "<img" given a full width first. */
 export function cleanDescription(html: unknown): string {

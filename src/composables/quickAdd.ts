@@ -10,9 +10,9 @@
 //   promotion screens           cookie_info token, read on load 404: sign-in prompt, relaunch
 //   older category screen       all_token                       404: sign-in prompt, relaunch
 
-import { request } from './http'
-import { msg } from './feedback'
-import { edit_cart } from '../api/user'
+import { request } from '@/app/http'
+import { msg } from '@/app/feedback'
+import { edit_cart } from '@/api/user'
 
 export const QUICK_ADD_DONE = '加入购物车成功'
 

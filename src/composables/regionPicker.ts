@@ -2,8 +2,10 @@
 // system back action closes it first), and a confirmed pick fills the form's three place fields.
 
 import { ref, type Ref } from 'vue'
-import type { PageContext } from './page'
-import type { RegionIndexes } from '../components/AddressRegionPicker.vue'
+import type { PageContext } from '@/app/page'
+
+/** The picker's three column positions: province, city, district. */
+export type RegionIndexes = [number, number, number]
 
 export type RegionPlace = Record<'address_sheng' | 'address_shi' | 'address_qu', unknown>
 

@@ -6,10 +6,10 @@
 // runs the sign-in expiry handling.
 
 import { ref, type Ref } from 'vue'
-import { request } from './http'
-import { msg } from './feedback'
-import type { PageContext } from './page'
-import { send_mobile_code } from '../api/login'
+import { request } from '@/app/http'
+import { msg } from '@/app/feedback'
+import type { PageContext } from '@/app/page'
+import { send_mobile_code } from '@/api/login'
 
 export const SMS_SECONDS = 60
 export const BAD_MOBILE = '手机号码格式不对'
