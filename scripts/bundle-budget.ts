@@ -1,6 +1,6 @@
 // After a build, prints the gzipped size (gzip -9) of what the app loads to draw its start screen
 // (the boot chunk, the start screen and their imports and styles, JS and CSS apart), what the frame
-// fetches right after that first paint (title bar, tab bar, toast and dialog layer, server calls), and what the
+// fetches right after that first paint (title bar, tab bar, toast and dialog layer, server calls and the readers of their replies, amounts), and what the
 // home tab then adds. `npm run bench` writes the same figures into the README.
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
@@ -20,7 +20,14 @@ export interface ChunkLike {
 const START = 'src/pages/my/guidPage/guidPage.vue'
 const HOME = 'src/pages/index/index.vue'
 /** The frame's parts that are fetched right after the first paint. */
-const AFTER_PAINT = ['src/app/TitleBar.vue', 'src/app/TabBar.vue', 'src/app/FeedbackLayer.vue', 'src/app/http.ts']
+const AFTER_PAINT = [
+  'src/app/TitleBar.vue',
+  'src/app/TabBar.vue',
+  'src/app/FeedbackLayer.vue',
+  'src/app/http.ts',
+  'src/api/endpoint.ts',
+  'src/app/format.ts',
+]
 // A route whose screen file is not there yet opens the empty screen.
 const EMPTY = 'src/app/EmptyScreen.vue'
 
@@ -71,6 +78,9 @@ export function measure(bundle: Record<string, ChunkLike>): Budget {
   const home = closure(bundle, byModule(HOME))
   const sum = (names: Iterable<string>): number => [...names].reduce((n, f) => n + gzipSize(bundle[f]), 0)
   const isCss = (f: string): boolean => f.endsWith('.css')
+  if (process.env.BUDGET_VERBOSE)
+    for (const f of [...home].filter((f) => !first.has(f) && !after.has(f)))
+      console.log(`  home ${kib(gzipSize(bundle[f]))} ${f}`)
   return {
     startJs: sum([...first].filter((f) => !isCss(f))),
     startCss: sum([...first].filter(isCss)),
