@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { back, nav, push } from '@/app/navigator'
 import { readCookieInfo } from '@/app/signin'
 import {
+  app,
   click,
   control,
   fault,
@@ -33,6 +34,14 @@ const digitsOf = (selector: string): string =>
   [...(q(selector)?.querySelectorAll('[data-hours], [data-minutes], [data-seconds]') ?? [])]
     .map((el) => el.textContent)
     .join(':')
+const fetchOpenGroups = (): Promise<Response> =>
+  Promise.resolve(
+    app.request('/index.php/index/Tg/tg_now', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'token=' + DEMO_TOKEN,
+    }),
+  )
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 
 function signedOut(): void {
@@ -85,8 +94,22 @@ describe('the group deal home', () => {
       msg: '',
       data: {
         data: [
-          { goods_id: 1, goods_name: '甲', tg_price: '', goods_price: 0, goods_type: 1, goods_price_coin: '' },
-          { goods_id: 2, goods_name: '乙', tg_price: '9.9', goods_price: '19', goods_type: 9, goods_price_coin: '$' },
+          {
+            goods_id: 1,
+            goods_name: '甲',
+            tg_price: '',
+            goods_price: 0,
+            goods_type: 1,
+            goods_price_coin: '',
+          },
+          {
+            goods_id: 2,
+            goods_name: '乙',
+            tg_price: '9.9',
+            goods_price: '19',
+            goods_type: 9,
+            goods_price_coin: '$',
+          },
           'not a record',
         ],
       },
@@ -103,21 +126,27 @@ describe('the group deal home', () => {
 
     click(cards[1])
     await flush()
-    expect(window.__MORVANE_NAV__).toContainEqual({ op: 'push', route: '/pages/index/pintuan/pt_xiangqing?goods_id=2' })
+    expect(window.__MORVANE_NAV__).toContainEqual({
+      op: 'push',
+      route: '/pages/index/pintuan/pt_xiangqing?goods_id=2',
+    })
   })
 
   it.each([
     [404, '请先登录'],
     [500, '活动已结束'],
-  ])('a refused goods_list (%i) replaces the home by the sign-in screen; the record stays', async (code, msg) => {
-    await open('/pages/my/hongbao', 'relaunch')
-    await fault({ path: '/index/Tg/goods_list', code, msg })
-    await open(HOME)
-    await flush()
-    expect(stack()).toEqual(['/pages/my/hongbao', '/pages/my/denglu'])
-    expect(toastText()).toBe(msg)
-    expect(readCookieInfo()).toMatchObject({ token: DEMO_TOKEN })
-  })
+  ])(
+    'a refused goods_list (%i) replaces the home by the sign-in screen; the record stays',
+    async (code, msg) => {
+      await open('/pages/my/hongbao', 'relaunch')
+      await fault({ path: '/index/Tg/goods_list', code, msg })
+      await open(HOME)
+      await flush()
+      expect(stack()).toEqual(['/pages/my/hongbao', '/pages/my/denglu'])
+      expect(toastText()).toBe(msg)
+      expect(readCookieInfo()).toMatchObject({ token: DEMO_TOKEN })
+    },
+  )
 
   it('a refused tg_now sends to sign in without a message; the ticker and bar lead on', async () => {
     await fault({ path: '/index/Tg/tg_now', code: 500, msg: '不该显示', times: 1 })
@@ -127,10 +156,14 @@ describe('the group deal home', () => {
 
     await open(HOME, 'relaunch')
     const line = screen().querySelector('[data-ticker-line]')
-    const first = [...deals.groups.values()].filter((g) => g.members.length > 0 && !g.alone).sort((a, b) => b.add_time - a.add_time)[0]!
+    const first = [...deals.groups.values()]
+      .filter((g) => g.members.length > 0 && !g.alone)
+      .sort((a, b) => b.add_time - a.add_time)[0]!
     click(line)
     await flush()
-    expect(stack().at(-1)).toBe(`/pages/index/pintuan/pt_fenxiang?tg_id=${first.tg_id}&&end_time=${first.end_time}`)
+    expect(stack().at(-1)).toBe(
+      `/pages/index/pintuan/pt_fenxiang?tg_id=${first.tg_id}&&end_time=${first.end_time}`,
+    )
     await back()
     await flush()
     click(q('[data-bar-mine]'))
@@ -167,16 +200,15 @@ describe('the deal goods detail', () => {
 
   it('"去拼单" of another item opens that item and group; the bar buys alone or starts a group', async () => {
     await open(DETAIL)
-    const lobster = [...deals.groups.values()].find((g) => g.goods_id === 109 && g.members.length > 0 && g.user_id !== 1001)!
-    const row = [...screen().querySelectorAll('[data-open-group]')].find((r) => r.textContent!.includes('龙虾'))!
-    expect(row).toBeDefined()
     const rows = [...screen().querySelectorAll('[data-open-group]')]
-    const tg = (await requests('/index/Tg/tg_now')).length
-    expect(tg).toBe(1)
-    click(rows.find((r) => r === row)!.querySelector('[data-join]'))
+    const at = rows.findIndex((r) => r.textContent!.includes('龙虾'))
+    expect(at).toBeGreaterThanOrEqual(0)
+    click(rows[at]!.querySelector('[data-join]'))
     await flush()
-    expect(stack().at(-1)).toMatch(/^\/pages\/index\/pintuan\/pt_dingdan\?goods_id=109&&tg_id=\d+&&is_tg=1$/)
-    expect(lobster).toBeDefined()
+    const listed = (await (await fetchOpenGroups()).json()).data[at]
+    expect(stack().at(-1)).toBe(
+      `/pages/index/pintuan/pt_dingdan?goods_id=109&&tg_id=${listed.tg_id}&&is_tg=1`,
+    )
     await back()
     await flush()
     click(q('[data-buy-alone]'))
@@ -249,7 +281,9 @@ describe('the group order confirmation and payment', () => {
   })
 
   it('joining sends the group; a refusal shows its message and the screen stays', async () => {
-    const group = [...deals.groups.values()].find((g) => g.goods_id === 114 && g.members.length === 1 && g.end_time > nowSeconds())!
+    const group = [...deals.groups.values()].find(
+      (g) => g.goods_id === 114 && g.members.length === 1 && g.end_time > nowSeconds(),
+    )!
     await fault({ path: '/index/Tg/add_order', code: 500, msg: '库存不足', times: 1 })
     await open(`/pages/index/pintuan/pt_dingdan?goods_id=114&&tg_id=${group.tg_id}&&is_tg=1`)
     click(q('[data-submit]'))
@@ -258,7 +292,10 @@ describe('the group order confirmation and payment', () => {
     expect(topPath()).toBe('pages/index/pintuan/pt_dingdan')
     click(q('[data-submit]'))
     await flush()
-    expect((await requests('/index/Tg/add_order')).map((f) => f.tg_id)).toEqual([String(group.tg_id), String(group.tg_id)])
+    expect((await requests('/index/Tg/add_order')).map((f) => f.tg_id)).toEqual([
+      String(group.tg_id),
+      String(group.tg_id),
+    ])
     expect(topPath()).toBe('pages/index/pintuan/pay_tg')
   })
 
@@ -283,7 +320,9 @@ describe('the group order confirmation and payment', () => {
       seen.push(args)
       return answer
     })
-    const order = deals.orders.find((o) => o.user_id === 1001 && Number(o.order_money) <= 0 && o.goods_id === 109)!
+    const order = deals.orders.find(
+      (o) => o.user_id === 1001 && Number(o.order_money) <= 0 && o.goods_id === 109,
+    )!
     const group = deals.groups.get(order.tg_id)!
     await fault({ path: '/index/Tg/to_pay_order', delay: 300, times: 1 })
     await push('/pages/index/pintuan/pay_tg?order_id=' + order.order_id)
@@ -308,7 +347,12 @@ describe('the group order confirmation and payment', () => {
     await flush()
     const sent = await requests('/index/Tg/pay_order')
     expect(sent.map((f) => f.pay_type)).toEqual(['31', '32'])
-    expect(sent[1]).toEqual({ token: DEMO_TOKEN, total: '139.00', pay_type: '32', order_id: String(order.order_id) })
+    expect(sent[1]).toEqual({
+      token: DEMO_TOKEN,
+      total: '139.00',
+      pay_type: '32',
+      order_id: String(order.order_id),
+    })
     expect(seen[1]![0]).toBe('wxpay')
     expect(toastText()).toBe('支付成功')
     expect(stack().at(-1)).toBe(
@@ -319,7 +363,9 @@ describe('the group order confirmation and payment', () => {
 
 describe('the group share and join screen', () => {
   const groupOf = (goods: number) =>
-    [...deals.groups.values()].find((g) => g.goods_id === goods && g.user_id !== 1001 && g.end_time > nowSeconds())!
+    [...deals.groups.values()].find(
+      (g) => g.goods_id === goods && g.user_id !== 1001 && g.end_time > nowSeconds(),
+    )!
 
   it('a visitor gets "一键参团" with the price; seats show members and free seats', async () => {
     const g = groupOf(107)
@@ -328,7 +374,10 @@ describe('the group share and join screen', () => {
     expect(q('[data-share]')).toBeNull()
     expect(screen().querySelectorAll('[data-seat="taken"]')).toHaveLength(2)
     expect(screen().querySelectorAll('[data-seat="free"]')).toHaveLength(3)
-    expect((await requests('/index/Tg/tg_order_info'))[0]).toEqual({ order_id: String(g.tg_id), token: DEMO_TOKEN })
+    expect((await requests('/index/Tg/tg_order_info'))[0]).toEqual({
+      order_id: String(g.tg_id),
+      token: DEMO_TOKEN,
+    })
     click(q('[data-join]'))
     await flush()
     expect(stack().at(-1)).toBe(`/pages/index/pintuan/pt_dingdan?goods_id=107&&tg_id=${g.tg_id}&&is_tg=1`)
@@ -341,13 +390,17 @@ describe('the group share and join screen', () => {
       cards.push(card)
       return false
     })
-    await open(`/pages/index/pintuan/pt_fenxiang?tg_id=${g.tg_id}&&end_time=${nowSeconds() + 26 * 3600}&&is_zhifu=1`)
+    await open(
+      `/pages/index/pintuan/pt_fenxiang?tg_id=${g.tg_id}&&end_time=${nowSeconds() + 26 * 3600}&&is_zhifu=1`,
+    )
     expect(digitsOf('[data-group-countdown]')).toMatch(/^(26:00:00|25:59:5\d)$/)
     click(q('[data-share]'))
     await flush()
     expect(cards[0]).toMatchObject({
       title: '快和我一起拼团啦',
-      miniProgram: { path: `/pages/index/pintuan/pt_fenxiang?tg_id=${g.tg_id}&&p_id=${g.user_id}&&end_time=${g.end_time}` },
+      miniProgram: {
+        path: `/pages/index/pintuan/pt_fenxiang?tg_id=${g.tg_id}&&p_id=${g.user_id}&&end_time=${g.end_time}`,
+      },
     })
     expect(toastText()).toBe('')
 
@@ -394,7 +447,10 @@ describe('my group deals', () => {
 
   it('lists every state with its text and button; shows load the current tab and the user record', async () => {
     await open(MINE)
-    expect((await paths()).filter((p) => p.startsWith('/index/'))).toEqual(['/index/Tg/order_list', '/index/user/get_user_info'])
+    expect((await paths()).filter((p) => p.startsWith('/index/'))).toEqual([
+      '/index/Tg/order_list',
+      '/index/user/get_user_info',
+    ])
     expect((await requests('/index/Tg/order_list'))[0]).toEqual({ type: '0', token: DEMO_TOKEN })
     const page0 = screen().querySelector('[data-tab-page="0"]')!
     const status = [...page0.querySelectorAll('[data-order] [data-status]')].map((e) => e.textContent)
@@ -406,13 +462,17 @@ describe('my group deals', () => {
 
     click(cards[0]!.querySelector('[data-order-body]'))
     await flush()
-    expect(stack().at(-1)).toMatch(/^\/pages\/index\/pintuan\/pt_fenxiang\?tg_id=\d+&&end_time=\d+&&is_zhifu=1$/)
+    expect(stack().at(-1)).toMatch(
+      /^\/pages\/index\/pintuan\/pt_fenxiang\?tg_id=\d+&&end_time=\d+&&is_zhifu=1$/,
+    )
     expect(q('[data-share]')).not.toBeNull()
     await back()
     await flush()
     click(cards[0]!.querySelector('[data-pay]'))
     await flush()
-    const order = deals.orders.find((o) => o.user_id === 1001 && o.goods_id === 109 && Number(o.order_money) <= 0)!
+    const order = deals.orders.find(
+      (o) => o.user_id === 1001 && o.goods_id === 109 && Number(o.order_money) <= 0,
+    )!
     expect(stack().at(-1)).toBe('/pages/index/pintuan/pay_tg?order_id=' + order.tg_id)
   })
 
@@ -422,7 +482,13 @@ describe('my group deals', () => {
       cards.push(card)
       return true
     })
-    const own = deals.orders.find((o) => o.user_id === 1001 && Number(o.order_money) > 0 && deals.groups.get(o.tg_id)!.user_id === 1001 && deals.groups.get(o.tg_id)!.end_time > nowSeconds())!
+    const own = deals.orders.find(
+      (o) =>
+        o.user_id === 1001 &&
+        Number(o.order_money) > 0 &&
+        deals.groups.get(o.tg_id)!.user_id === 1001 &&
+        deals.groups.get(o.tg_id)!.end_time > nowSeconds(),
+    )!
     const group = deals.groups.get(own.tg_id)!
     await open(MINE)
     click(q('[data-invite]'))
@@ -462,10 +528,15 @@ describe('my group deals', () => {
   })
 
   it('a group ended now moves to the failed tab', async () => {
-    const own = deals.orders.find((o) => o.user_id === 1001 && Number(o.order_money) > 0 && deals.groups.get(o.tg_id)!.end_time > nowSeconds())!
+    const own = deals.orders.find(
+      (o) =>
+        o.user_id === 1001 && Number(o.order_money) > 0 && deals.groups.get(o.tg_id)!.end_time > nowSeconds(),
+    )!
     await control('/tg/end', { tg_id: own.tg_id })
     await open(MINE)
     const page0 = screen().querySelector('[data-tab-page="0"]')!
     expect(page0.querySelectorAll('[data-invite]')).toHaveLength(0)
+    click(screen().querySelectorAll<HTMLElement>('.van-tab')[3])
+    await until(() => screen().querySelectorAll('[data-tab-page="3"] [data-order]').length === 3)
   })
 })
