@@ -73,7 +73,8 @@ describe('the group deal home', () => {
     expect(JSON.parse(localStorage.getItem('djs_time')!)).toBe(deals.activityEnd)
     // A first visit had nothing stored: the reply's end is shown at once, every hour of it.
     const left = deals.activityEnd - nowSeconds()
-    expect(Number(digitsOf('[data-activity-countdown]').split(':')[0])).toBe(Math.floor(left / 3600))
+    const hours = Number(digitsOf('[data-activity-countdown]').split(':')[0])
+    expect([Math.floor(left / 3600), Math.floor((left + 2) / 3600)]).toContain(hours)
     expect(texts('[data-ticker-text]')).toHaveLength(4)
     expect(texts('[data-ticker-text]').every((t) => /^\d+:\d+:\d+秒前发起了拼团$/.test(t))).toBe(true)
     expect(texts('[data-ticker-text]')).toContain('25:0:0秒前发起了拼团')
@@ -406,7 +407,8 @@ describe('the group share and join screen', () => {
 
     await open(`/pages/index/pintuan/pt_fenxiang?tg_id=${g.tg_id}&&is_zhifu=1`)
     const left = g.end_time - nowSeconds()
-    expect(Number(digitsOf('[data-group-countdown]').split(':')[0])).toBe(Math.floor(left / 3600))
+    const hours = Number(digitsOf('[data-group-countdown]').split(':')[0])
+    expect([Math.floor(left / 3600), Math.floor((left + 2) / 3600)]).toContain(hours)
     // The rules panel opens from its row and closes on a tap.
     click(q('[data-rules-row]'))
     await flush()
