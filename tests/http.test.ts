@@ -332,7 +332,7 @@ describe('request: sign-in expiry variants on code 404', () => {
     [400, { group: null }, '服务繁忙', '/pages/my/denglu'],
   ])('group deal: code %i is handled like 404: toast, record kept, redirect', async (code, expiry, shown, route) => {
     script = [json({ code, msg: '服务繁忙', data: null })]
-    const outcome = await request('/index/Tg/x', { expiry })
+    const outcome = await request(anyAt('/index/Tg/x'), { expiry })
     expect(outcome.kind).toBe('expired')
     expect(toast()).toBe(shown)
     expect(readCookieInfo()).not.toBeNull()
@@ -341,7 +341,7 @@ describe('request: sign-in expiry variants on code 404', () => {
 
   it('group deal with refusalText "": redirects without a toast', async () => {
     script = [json({ code: 500, msg: '服务繁忙', data: null })]
-    await request('/index/Tg/tg_now', { expiry: { group: null }, refusalText: '' })
+    await request(anyAt('/index/Tg/tg_now'), { expiry: { group: null }, refusalText: '' })
     expect(toast()).toBeNull()
     expect(redirect).toHaveBeenCalledExactlyOnceWith('/pages/my/denglu')
   })

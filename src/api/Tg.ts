@@ -19,7 +19,7 @@ export interface TgDealList {
 // Group deals: the deal home and goods detail, group orders and their payment, one group's share
 // and join view, and the user's group orders. Every call is a POST with the field `token`.
 
-import { list, listAt, record, recordAt, values } from './endpoint'
+import { list, listAt, values } from './endpoint'
 import type { Amount } from './read'
 
 /** A deal goods item: group price `tg_price` for a group of `tg_limit`, `goods_price` alone. */
