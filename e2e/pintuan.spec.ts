@@ -6,10 +6,7 @@ test.describe.configure({ retries: 2 })
 
 const title = (page: Page) => page.locator('[data-window-title]')
 const digits = (page: Page, selector: string) =>
-  top(page)
-    .locator(selector)
-    .first()
-    .locator('[data-hours], [data-minutes], [data-seconds]')
+  top(page).locator(selector).first().locator('[data-hours], [data-minutes], [data-seconds]')
 
 /** Fixes the page's clock at a Unix second (timers keep running, so countdowns redraw). */
 async function clockAt(page: Page, seconds: number): Promise<void> {
@@ -79,7 +76,12 @@ test('a user starts a group and pays, shares it; a second user joins from the ca
   await expect(top(page)).toHaveAttribute('data-page', '/pages/index/pintuan/pay_tg')
   await expect(title(page)).toHaveText('支付')
   await expect(top(page).locator('[data-pay-amount]')).toHaveText('88.00')
-  await expect(top(page).locator('[data-method="alipay"] [role="radio"]')).toHaveAttribute('aria-checked', 'true')
+  await expect(top(page).locator('[data-method="alipay"] [role="radio"]')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  )
+  await expect(top(page).locator('[data-confirm-pay]')).toBeEnabled()
+  await page.waitForTimeout(400)
   await shot(page, 'pintuan-pay')
   await top(page).locator('[data-confirm-pay]').click()
   await payInSandbox(page)
@@ -87,7 +89,9 @@ test('a user starts a group and pays, shares it; a second user joins from the ca
 
   // The share screen for the payer: one seat taken, "去分享".
   await expect(top(page)).toHaveAttribute('data-page', '/pages/index/pintuan/pt_fenxiang')
-  const landed = (await navigations(page)).filter((n) => n.route.startsWith('/pages/index/pintuan/pt_fenxiang'))
+  const landed = (await navigations(page)).filter((n) =>
+    n.route.startsWith('/pages/index/pintuan/pt_fenxiang'),
+  )
   const route = landed.at(-1)!.route
   const [, tgId, groupEnd] = /\?tg_id=(\d+)&&is_zhifu=1&&end_time=(\d+)$/.exec(route)!
   await expect(top(page).locator('[data-seat]')).toHaveCount(2)
@@ -117,7 +121,9 @@ test('a user starts a group and pays, shares it; a second user joins from the ca
   await expect(sheet).toHaveCount(0)
   const shared = await page.evaluate(
     () =>
-      (window.__MORVANE_PLATFORM_CALLS__ ?? []).filter((c) => c.name === 'share').map((c) => c.args[0]) as Array<{
+      (window.__MORVANE_PLATFORM_CALLS__ ?? [])
+        .filter((c) => c.name === 'share')
+        .map((c) => c.args[0]) as Array<{
         title: string
         miniProgram: { path: string; id: string }
       }>,
