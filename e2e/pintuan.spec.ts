@@ -169,6 +169,7 @@ test('a user starts a group and pays, shares it; a second user joins from the ca
   await expect(top(page).locator('[data-share]')).toBeVisible()
 
   // My group deals of both users show it under "拼团成功".
+  await expect(page.locator('[data-toast]')).toBeHidden()
   await clockAt(page, Math.floor(Date.now() / 1000))
   for (const user of [1002, 1001]) {
     await signedIn(page, user)
