@@ -31,6 +31,9 @@ import './routes/browse'
 import './routes/wallet'
 import './routes/address'
 import './routes/order'
+import './routes/balance'
+import './routes/giftcard'
+import './routes/welfare'
 
 export { resetServer } from './fake'
 

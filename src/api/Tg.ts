@@ -1,5 +1,7 @@
 // Endpoints of the `/index/Tg` controller (group deals) that the profile tab calls.
 
+import { anyAt, listAt } from './endpoint'
+
 /** The deal goods and the running activity; field `token`. */
 export const goods_list = '/index/Tg/goods_list'
 
@@ -13,3 +15,25 @@ export interface TgGoodsList {
   data?: unknown[]
   activity?: Activity | null
 }
+
+// ---------------------------------------------------------------------------------------------
+// Gift card redemption.
+
+/** Redeems a gift card for a delivery; fields `token`, `account`, `password`, `nick_name`,
+ *  `user_mobile`, `address`, `send_time` ("YYYY-MM-DD HH:MM:00" or ""). Only `code` and `msg`. */
+export const check_card = anyAt('/index/Tg/check_card')
+
+/** A redemption of one gift card. */
+export interface CardOrder {
+  address: string
+  /** The kind of card. */
+  title: string
+  account: string
+  nick_name: string
+  user_mobile: string
+  /** The appointed delivery time. */
+  use_time: string
+}
+
+/** The user's redemptions: a list, or null for none; field `token`. */
+export const my_card_order = listAt<CardOrder>('/index/Tg/my_card_order')
