@@ -37,7 +37,16 @@ const disc = (path: string, bg: string, glyph: string, fg = '#fff', size = 96): 
 })
 
 /** A banner: a gradient with a title and a line under it. */
-const banner = (path: string, w: number, h: number, from: string, to: string, title: string, line: string, fg = '#fff'): Picture => ({
+const banner = (
+  path: string,
+  w: number,
+  h: number,
+  from: string,
+  to: string,
+  title: string,
+  line: string,
+  fg = '#fff',
+): Picture => ({
   path,
   w,
   h,
@@ -61,49 +70,81 @@ const PICTURES: Picture[] = [
     path: 'fenye/weixin.png',
     w: 64,
     h: 64,
-    html: svg(64, 64, `<rect width="64" height="64" rx="14" fill="#07C160"/><ellipse cx="27" cy="28" rx="16" ry="13" fill="#fff"/><path d="M17 37l-3 8 8-4z" fill="#fff"/><circle cx="21" cy="26" r="2.4" fill="#07C160"/><circle cx="32" cy="26" r="2.4" fill="#07C160"/><ellipse cx="41" cy="39" rx="12" ry="10" fill="#fff" stroke="#07C160" stroke-width="2"/><circle cx="37" cy="38" r="2" fill="#07C160"/><circle cx="45" cy="38" r="2" fill="#07C160"/>`),
+    html: svg(
+      64,
+      64,
+      `<rect width="64" height="64" rx="14" fill="#07C160"/><ellipse cx="27" cy="28" rx="16" ry="13" fill="#fff"/><path d="M17 37l-3 8 8-4z" fill="#fff"/><circle cx="21" cy="26" r="2.4" fill="#07C160"/><circle cx="32" cy="26" r="2.4" fill="#07C160"/><ellipse cx="41" cy="39" rx="12" ry="10" fill="#fff" stroke="#07C160" stroke-width="2"/><circle cx="37" cy="38" r="2" fill="#07C160"/><circle cx="45" cy="38" r="2" fill="#07C160"/>`,
+    ),
   },
   {
     path: 'fenye/zhifubaozhifu.png',
     w: 64,
     h: 64,
-    html: svg(64, 64, `<rect width="64" height="64" rx="14" fill="#1677FF"/><text x="50%" y="55%" dominant-baseline="middle" text-anchor="middle" font-size="38" font-weight="700" fill="#fff" font-family="${FONT}">支</text>`),
+    html: svg(
+      64,
+      64,
+      `<rect width="64" height="64" rx="14" fill="#1677FF"/><text x="50%" y="55%" dominant-baseline="middle" text-anchor="middle" font-size="38" font-weight="700" fill="#fff" font-family="${FONT}">支</text>`,
+    ),
   },
   {
     path: 'fenye/duihao.png',
     w: 48,
     h: 48,
-    html: svg(48, 48, `<circle cx="24" cy="24" r="22" fill="${RED}"/><path d="M14 24l7 7 13-14" fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`),
+    html: svg(
+      48,
+      48,
+      `<circle cx="24" cy="24" r="22" fill="${RED}"/><path d="M14 24l7 7 13-14" fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   },
   {
     path: 'fenye/shuoming.png',
     w: 40,
     h: 40,
-    html: svg(40, 40, `<circle cx="20" cy="20" r="17" fill="none" stroke="#fff" stroke-width="3"/><text x="50%" y="56%" dominant-baseline="middle" text-anchor="middle" font-size="24" font-weight="700" fill="#fff" font-family="${FONT}">?</text>`),
+    html: svg(
+      40,
+      40,
+      `<circle cx="20" cy="20" r="17" fill="none" stroke="#fff" stroke-width="3"/><text x="50%" y="56%" dominant-baseline="middle" text-anchor="middle" font-size="24" font-weight="700" fill="#fff" font-family="${FONT}">?</text>`,
+    ),
   },
   {
     path: 'fenye/huiyuan.png',
     w: 44,
     h: 44,
-    html: svg(44, 44, `<path d="M5 33L8 13l9 9 5-13 5 13 9-9 3 20z" fill="${GOLD}"/><rect x="6" y="35" width="32" height="4" rx="2" fill="${GOLD}"/>`),
+    html: svg(
+      44,
+      44,
+      `<path d="M5 33L8 13l9 9 5-13 5 13 9-9 3 20z" fill="${GOLD}"/><rect x="6" y="35" width="32" height="4" rx="2" fill="${GOLD}"/>`,
+    ),
   },
   {
     path: 'fenye/liwu.png',
     w: 44,
     h: 44,
-    html: svg(44, 44, `<rect x="6" y="18" width="32" height="22" rx="3" fill="${RED}"/><rect x="4" y="12" width="36" height="8" rx="2" fill="#F24559"/><rect x="19" y="12" width="6" height="28" fill="#FFD591"/><path d="M22 12c-6-10-14-6-10-1zM22 12c6-10 14-6 10-1z" fill="none" stroke="${RED}" stroke-width="3"/>`),
+    html: svg(
+      44,
+      44,
+      `<rect x="6" y="18" width="32" height="22" rx="3" fill="${RED}"/><rect x="4" y="12" width="36" height="8" rx="2" fill="#F24559"/><rect x="19" y="12" width="6" height="28" fill="#FFD591"/><path d="M22 12c-6-10-14-6-10-1zM22 12c6-10 14-6 10-1z" fill="none" stroke="${RED}" stroke-width="3"/>`,
+    ),
   },
   {
     path: 'fenye/right_jiantou.png',
     w: 32,
     h: 32,
-    html: svg(32, 32, `<path d="M12 7l9 9-9 9" fill="none" stroke="#C0C4CC" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`),
+    html: svg(
+      32,
+      32,
+      `<path d="M12 7l9 9-9 9" fill="none" stroke="#C0C4CC" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   },
   {
     path: 'fenye/yuermingxi.png',
     w: 320,
     h: 320,
-    html: svg(320, 320, `<circle cx="160" cy="160" r="130" fill="#F5F5F5"/><rect x="100" y="80" width="120" height="150" rx="12" fill="#fff" stroke="#DCDFE6" stroke-width="4"/><rect x="122" y="110" width="76" height="10" rx="5" fill="#E4E7ED"/><rect x="122" y="138" width="56" height="10" rx="5" fill="#E4E7ED"/><rect x="122" y="166" width="66" height="10" rx="5" fill="#E4E7ED"/><circle cx="212" cy="220" r="34" fill="#FDEAEA"/><text x="212" y="224" dominant-baseline="middle" text-anchor="middle" font-size="36" font-weight="700" fill="${RED}" font-family="${FONT}">￥</text>`),
+    html: svg(
+      320,
+      320,
+      `<circle cx="160" cy="160" r="130" fill="#F5F5F5"/><rect x="100" y="80" width="120" height="150" rx="12" fill="#fff" stroke="#DCDFE6" stroke-width="4"/><rect x="122" y="110" width="76" height="10" rx="5" fill="#E4E7ED"/><rect x="122" y="138" width="56" height="10" rx="5" fill="#E4E7ED"/><rect x="122" y="166" width="66" height="10" rx="5" fill="#E4E7ED"/><circle cx="212" cy="220" r="34" fill="#FDEAEA"/><text x="212" y="224" dominant-baseline="middle" text-anchor="middle" font-size="36" font-weight="700" fill="${RED}" font-family="${FONT}">￥</text>`,
+    ),
   },
   {
     path: 'vip_center/vip_ka.png',
@@ -123,8 +164,25 @@ const PICTURES: Picture[] = [
   disc('vip_center/peiliao.png', '#FBF5EA', '料', GOLD),
   disc('vip_center/kefu.png', '#FBF5EA', '服', GOLD),
   disc('vip_center/qidai.png', '#F2F2F2', '…', '#C0C4CC'),
-  banner('vip_center/go_fuli.png', 690, 200, '#2E2B2B', '#5A4A36', '开通会员 尊享福利', '会员专享价 · 每月送券 · 积分加倍', '#F3D9A8'),
-  banner('vip_center/liji_yao.png', 690, 200, '#F24559', '#FF8A3D', '立即邀请好友', '好友下单 你得红包 无限叠加'),
+  banner(
+    'vip_center/go_fuli.png',
+    690,
+    200,
+    '#2E2B2B',
+    '#5A4A36',
+    '开通会员 尊享福利',
+    '会员专享价 · 每月送券 · 积分加倍',
+    '#F3D9A8',
+  ),
+  banner(
+    'vip_center/liji_yao.png',
+    690,
+    200,
+    '#F24559',
+    '#FF8A3D',
+    '立即邀请好友',
+    '好友下单 你得红包 无限叠加',
+  ),
   {
     path: 'xcx/dhyqy.jpg',
     w: 750,
@@ -158,7 +216,11 @@ const PICTURES: Picture[] = [
     path: 'shop/15.png',
     w: 300,
     h: 100,
-    html: svg(300, 100, `<text x="50%" y="55%" dominant-baseline="middle" text-anchor="middle" font-size="40" font-weight="700" fill="${GOLD}" font-family="${FONT}" letter-spacing="6">COMING SOON</text>`),
+    html: svg(
+      300,
+      100,
+      `<text x="50%" y="55%" dominant-baseline="middle" text-anchor="middle" font-size="40" font-weight="700" fill="${GOLD}" font-family="${FONT}" letter-spacing="6">COMING SOON</text>`,
+    ),
   },
   disc('shop/pt.png', GOLD, '会', '#fff', 96),
   disc('shop/qd.png', '#FF8A3D', '签', '#fff', 96),
@@ -178,7 +240,11 @@ const PICTURES: Picture[] = [
     path: 'shop/bg_hx.png',
     w: 360,
     h: 360,
-    html: svg(360, 360, `<circle cx="180" cy="180" r="150" fill="#F5F5F5"/><path d="M90 150l90-40 90 40-90 40z" fill="#E4E7ED"/><path d="M90 150v90l90 40v-90z" fill="#DCDFE6"/><path d="M270 150v90l-90 40v-90z" fill="#EBEEF5"/>`),
+    html: svg(
+      360,
+      360,
+      `<circle cx="180" cy="180" r="150" fill="#F5F5F5"/><path d="M90 150l90-40 90 40-90 40z" fill="#E4E7ED"/><path d="M90 150v90l90 40v-90z" fill="#DCDFE6"/><path d="M270 150v90l-90 40v-90z" fill="#EBEEF5"/>`,
+    ),
   },
   goods('shop/jf_goods1.png', '#FFE3D3', '#F24559', '蟹'),
   goods('shop/jf_goods2.png', '#DDF3FF', '#2A6FDB', '袋'),

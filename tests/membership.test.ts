@@ -44,7 +44,9 @@ describe('the stand-in payment', () => {
       [{ total: 100, pay_type: 7 }, 400],
     ]
     for (const [fields, code] of cases) expect((await call('/index/user/payment', fields)).code).toBe(code)
-    expect(payments.map((p) => [p.pay_type, p.total])).toEqual(cases.map(([f]) => [String(f.pay_type), String(f.total)]))
+    expect(payments.map((p) => [p.pay_type, p.total])).toEqual(
+      cases.map(([f]) => [String(f.pay_type), String(f.total)]),
+    )
     expect((await call('/index/user/payment', { token: 'nobody', total: 100, pay_type: 2 })).code).toBe(404)
   })
 
@@ -52,7 +54,11 @@ describe('the stand-in payment', () => {
     const r = await call('/index/user/payment', { total: 680, pay_type: 21 })
     const no = new URLSearchParams(r.data.data as string).get('out_trade_no')!
     expect(state.users.get(1001)!.info.is_tuanzhang).toBe(0)
-    await call('/index/pay/notify', [['provider', 'alipay'], ['out_trade_no', no], ['trade_status', 'SUCCESS']])
+    await call('/index/pay/notify', [
+      ['provider', 'alipay'],
+      ['out_trade_no', no],
+      ['trade_status', 'SUCCESS'],
+    ])
     expect(state.users.get(1001)!.info.is_tuanzhang).toBe(1)
   })
 
@@ -62,12 +68,24 @@ describe('the stand-in payment', () => {
     const token = (await call('/index/user/get_user_info_2', { token: DEMO_TOKEN })).data.token as string
     expect(token).toMatch(/^tok-/)
     state.tokens.set('member', MEMBER_USER_ID)
-    const r = await call('/index/user/payment', { token: 'member', total: 18.8, pay_type: 6, order_id: 0, add_vip: 30 })
-    await call('/index/pay/notify', [['provider', 'wxpay'], ['out_trade_no', r.data.data.prepayid], ['trade_status', 'SUCCESS']])
+    const r = await call('/index/user/payment', {
+      token: 'member',
+      total: 18.8,
+      pay_type: 6,
+      order_id: 0,
+      add_vip: 30,
+    })
+    await call('/index/pay/notify', [
+      ['provider', 'wxpay'],
+      ['out_trade_no', r.data.data.prepayid],
+      ['trade_status', 'SUCCESS'],
+    ])
     const end = new Date(before + 'T00:00:00')
     end.setDate(end.getDate() + 30)
     const two = (n: number): string => String(n).padStart(2, '0')
-    expect(member.info.vip_end_time_str).toBe(`${end.getFullYear()}-${two(end.getMonth() + 1)}-${two(end.getDate())}`)
+    expect(member.info.vip_end_time_str).toBe(
+      `${end.getFullYear()}-${two(end.getMonth() + 1)}-${two(end.getDate())}`,
+    )
   })
 })
 
@@ -82,7 +100,9 @@ describe('membership purchase', () => {
     expect(await requests('/index/user/payment')).toEqual([
       { token: DEMO_TOKEN, total: '18.8', pay_type: '6', order_id: '0', add_vip: '30' },
     ])
-    expect(await fieldOrder('/index/user/payment')).toEqual([['token', 'total', 'pay_type', 'order_id', 'add_vip']])
+    expect(await fieldOrder('/index/user/payment')).toEqual([
+      ['token', 'total', 'pay_type', 'order_id', 'add_vip'],
+    ])
     expect(b.calls[0][0]).toBe('wxpay')
     expect(b.calls[0][1]).toMatchObject({ total_fee: 1880 })
   })
@@ -260,23 +280,28 @@ describe('the privilege screens', () => {
     ['jifen', '积分加倍', 2],
     ['vipprice', '会员专享价', 2],
     ['zhuanqian', '共享会员', 3],
-  ])('%s opens without sign-in with its heading, numbered rules and the way to membership', async (name, heading, rules) => {
-    await open('/pages/my/tequan/' + name)
-    expect(topPath()).toBe('pages/my/tequan/' + name)
-    storeToken()
-    expect(texts('[data-perk-heading]')).toEqual([heading])
-    const lines = texts('[data-perk-rule]')
-    expect(lines).toHaveLength(rules)
-    lines.forEach((line, i) => expect(line.startsWith(`${i + 1}.`)).toBe(true))
-    expect(screen().querySelectorAll('[data-perk-point]')).toHaveLength(name === 'kefu' ? 2 : 0)
-    click(screen().querySelector('[data-perk-join]'))
-    await flush()
-    expect(topPath()).toBe('pages/my/kaitong')
-  })
+  ])(
+    '%s opens without sign-in with its heading, numbered rules and the way to membership',
+    async (name, heading, rules) => {
+      await open('/pages/my/tequan/' + name)
+      expect(topPath()).toBe('pages/my/tequan/' + name)
+      storeToken()
+      expect(texts('[data-perk-heading]')).toEqual([heading])
+      const lines = texts('[data-perk-rule]')
+      expect(lines).toHaveLength(rules)
+      lines.forEach((line, i) => expect(line.startsWith(`${i + 1}.`)).toBe(true))
+      expect(screen().querySelectorAll('[data-perk-point]')).toHaveLength(name === 'kefu' ? 2 : 0)
+      click(screen().querySelector('[data-perk-join]'))
+      await flush()
+      expect(topPath()).toBe('pages/my/kaitong')
+    },
+  )
 
   it('the poster takes the window’s height; the coming-soon screen keeps its spinner', async () => {
     await open('/pages/my/tequan/quanyi')
-    expect((screen().querySelector('[data-poster]') as HTMLElement).style.height).toBe(window.innerHeight + 'px')
+    expect((screen().querySelector('[data-poster]') as HTMLElement).style.height).toBe(
+      window.innerHeight + 'px',
+    )
     await open('/pages/my/tequan/jiazai')
     const footer = screen().querySelector('[data-loading-footer]')!
     expect(footer.textContent).toContain('loading ......')

@@ -33,7 +33,9 @@ describe('the withdrawal screen', () => {
     storeToken()
     await open('/pages/my/tixian')
     expect(texts('[data-tixian]')).toEqual(['360.00'])
-    expect((screen().querySelector('[data-field="user_mobile"]') as HTMLInputElement).value).toBe('13800138000')
+    expect((screen().querySelector('[data-field="user_mobile"]') as HTMLInputElement).value).toBe(
+      '13800138000',
+    )
   })
 
   it.each([
@@ -63,7 +65,9 @@ describe('the withdrawal screen', () => {
     expect(await requests('/index/user/user_tixian')).toEqual([
       { token: DEMO_TOKEN, price: '15', real_name: '  ', account: 'hx@163.com', mobile_code: '666666' },
     ])
-    expect(await fieldOrder('/index/user/user_tixian')).toEqual([['token', 'price', 'real_name', 'account', 'mobile_code']])
+    expect(await fieldOrder('/index/user/user_tixian')).toEqual([
+      ['token', 'price', 'real_name', 'account', 'mobile_code'],
+    ])
     expect(toastText()).toBe('提现金额须为10的整数倍')
     expect((screen().querySelector('[data-field="price"]') as HTMLInputElement).value).toBe('15')
   })

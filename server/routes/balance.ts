@@ -86,7 +86,13 @@ onReset(() => {
     { change_time: '2024-05-01 09:00:00', change_desc: '余额充值', change_money: '+100.00' },
   ])
   withdrawals.set(DEMO_USER_ID, [
-    { add_time: '2024-05-06 15:32:10', price: '100.00', state: '已到账', account: 'hx***@163.com', real_name: '王小海' },
+    {
+      add_time: '2024-05-06 15:32:10',
+      price: '100.00',
+      state: '已到账',
+      account: 'hx***@163.com',
+      real_name: '王小海',
+    },
   ])
   ledgers.set(MEMBER_USER_ID, [
     { change_time: '2024-04-28 12:00:00', change_desc: '余额充值', change_money: '+1000.00' },
@@ -101,7 +107,11 @@ function ledgerOf(id: number): LedgerEntry[] {
 
 function addMoney(target: User, amount: number, desc: string): void {
   target.info.user_money = money(Number(target.info.user_money) + amount)
-  ledgerOf(target.info.user_id).unshift({ change_time: timeText(new Date()), change_desc: desc, change_money: signed(amount) })
+  ledgerOf(target.info.user_id).unshift({
+    change_time: timeText(new Date()),
+    change_desc: desc,
+    change_money: signed(amount),
+  })
 }
 
 /** The bonus red packet credited with a recharge: balance and ledger of the red-packet screen. */
@@ -109,7 +119,11 @@ function addRedPacket(id: number, amount: number): void {
   let red = browse.red.get(id)
   if (!red) browse.red.set(id, (red = { user_sp_money: '0.00', log: [] }))
   red.user_sp_money = money(Number(red.user_sp_money) + amount)
-  red.log.unshift({ change_time: timeText(new Date()), change_desc: '充值赠送红包', change_money: signed(amount) })
+  red.log.unshift({
+    change_time: timeText(new Date()),
+    change_desc: '充值赠送红包',
+    change_money: signed(amount),
+  })
 }
 
 /** Membership of `days` days: from the day after payment, or from the end of a running one. */
@@ -184,7 +198,9 @@ post('user/payment', (ctx) => {
     const price = MEMBER_PLANS[days]
     if (price === undefined || Math.abs(price - total) > 0.001) return refuse('会员套餐不正确')
     return ok({
-      data: openTrade(kind.provider, id, total, `优享会员${days}天`, () => addMembership(target, Number(days))),
+      data: openTrade(kind.provider, id, total, `优享会员${days}天`, () =>
+        addMembership(target, Number(days)),
+      ),
     })
   }
   if (total !== TEAM_LEADER_FEE) return refuse('团长费用不正确')

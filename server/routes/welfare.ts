@@ -15,7 +15,11 @@ onReset(() => checkIns.clear())
 const POINTS_GOODS = [
   { main_img: storePicture('shop/jf_goods1.png'), integral_name: '帝王蟹造型冰箱贴', integral_price: 800 },
   { main_img: storePicture('shop/jf_goods2.png'), integral_name: '保温冰袋购物包', integral_price: 1500 },
-  { main_img: storePicture('shop/jf_goods3.png'), integral_name: '不锈钢吃蟹工具八件套', integral_price: '2600' },
+  {
+    main_img: storePicture('shop/jf_goods3.png'),
+    integral_name: '不锈钢吃蟹工具八件套',
+    integral_price: '2600',
+  },
   { main_img: storePicture('shop/jf_goods4.png'), integral_name: '海鲜满减券 50元', integral_price: 5000 },
 ]
 

@@ -63,7 +63,12 @@ const range = (from: number, to: number): ClockEntry[] => {
 }
 
 /** The hours offered for today (`today`) or for any later day, inside the window `sTime`-`cTime`. */
-export function buildHours(sTime: string | number, cTime: string | number, today: boolean, now: Date): ClockEntry[] {
+export function buildHours(
+  sTime: string | number,
+  cTime: string | number,
+  today: boolean,
+  now: Date,
+): ClockEntry[] {
   const s = Math.min(Math.max(wholeNumber(sTime, 0), 0), 23)
   const c = Math.min(Math.max(wholeNumber(cTime, 23), 0), 23)
   const current = now.getHours()
@@ -103,7 +108,11 @@ const clamp = (at: number, length: number): number =>
 
 /** Each position kept inside its column. */
 export function clampPositions(p: TimePositions, columns: TimeColumns): TimePositions {
-  return [clamp(p[0], columns.dates.length), clamp(p[1], columns.hours.length), clamp(p[2], columns.minutes.length)]
+  return [
+    clamp(p[0], columns.dates.length),
+    clamp(p[1], columns.hours.length),
+    clamp(p[2], columns.minutes.length),
+  ]
 }
 
 export interface Choice {
