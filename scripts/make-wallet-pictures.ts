@@ -155,7 +155,7 @@ const PICTURES: Picture[] = [
   <div style="position:absolute;left:260px;bottom:-140px;width:300px;height:300px;border-radius:50%;background:rgba(255,255,255,.12)"></div>
   <div style="position:absolute;right:36px;bottom:96px;font-size:58px;font-weight:700;color:rgba(46,43,43,.12);letter-spacing:4px">VIP</div></div>`,
   },
-  disc('vip_center/wenti.png', 'transparent', '?', DARK, 40),
+  disc('vip_center/wenti.png', DARK, '?', '#F3D9A8', 40),
   disc('vip_center/zhuanshu.png', '#FBF5EA', '价', GOLD),
   disc('vip_center/chaoji_vip.png', '#FBF5EA', '日', GOLD),
   disc('vip_center/jifen.png', '#FBF5EA', '积', GOLD),
