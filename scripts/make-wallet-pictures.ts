@@ -219,7 +219,7 @@ const PICTURES: Picture[] = [
     html: svg(
       300,
       100,
-      `<text x="50%" y="55%" dominant-baseline="middle" text-anchor="middle" font-size="40" font-weight="700" fill="${GOLD}" font-family="${FONT}" letter-spacing="6">COMING SOON</text>`,
+      `<text x="50%" y="55%" dominant-baseline="middle" text-anchor="middle" font-size="30" font-weight="700" fill="${GOLD}" font-family="${FONT}" letter-spacing="3">COMING SOON</text>`,
     ),
   },
   disc('shop/pt.png', GOLD, '会', '#fff', 96),

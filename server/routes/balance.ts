@@ -58,9 +58,9 @@ function seedMember(): User {
   return user(
     userInfo({
       user_id: MEMBER_USER_ID,
-      user_name: '13900139000',
+      user_name: '13700137003',
       nick_name: '蟹黄会员',
-      user_mobile: '13900139000',
+      user_mobile: '13700137003',
       user_picture: storePicture('avatar/1001.svg'),
       is_vip: 1,
       vip_end_time_str: dayText(shown),
