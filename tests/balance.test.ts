@@ -30,13 +30,20 @@ vi.mock('../server/store', () => ({ servePicture: async () => new Response('', {
 
 useHarness()
 
+/** The balance screen draws inside the pull-down control, whose code arrives on its own. */
+async function openBalance(): Promise<void> {
+  await open('/pages/my/balance')
+  await until(() => topPath() !== 'pages/my/balance' || screen().querySelector('[data-user-money]') !== null)
+  await flush()
+}
+
 describe('the balance screen', () => {
   it('shows nothing before the record, then user_money; rows lead on, "积分" nowhere', async () => {
     storeToken()
-    await fault({ path: '/index/user/get_user_info', delay: 60, times: 1 })
-    await open('/pages/my/balance')
+    await fault({ path: '/index/user/get_user_info', delay: 400, times: 1 })
+    await openBalance()
     expect(texts('[data-user-money]')).toEqual([''])
-    await wait(100)
+    await wait(450)
     await flush()
     expect(texts('[data-user-money]')).toEqual(['56.80'])
     const routes: Array<[string, string]> = [
@@ -62,7 +69,7 @@ describe('the balance screen', () => {
 
   it('a pull-down reloads the record and then ends the refresh', async () => {
     storeToken()
-    await open('/pages/my/balance')
+    await openBalance()
     state.users.get(1001)!.info.user_money = '99.00'
     const page = topPage()!
     page.refreshing = true
@@ -74,7 +81,7 @@ describe('the balance screen', () => {
 
   it('the rules panel shows its three lines until its close icon is tapped', async () => {
     storeToken()
-    await open('/pages/my/balance')
+    await openBalance()
     click(screen().querySelector('[data-open-rules]'))
     await flush()
     const panel = document.querySelector('[data-rules-panel]') as HTMLElement
@@ -85,10 +92,10 @@ describe('the balance screen', () => {
   })
 
   it('a guest is sent to sign in; a stale token is signed out', async () => {
-    await open('/pages/my/balance')
+    await openBalance()
     expect(topPath()).toBe('pages/my/denglu')
     storeToken('stale')
-    await open('/pages/my/balance')
+    await openBalance()
     expect(topPath()).toBe('pages/my/denglu')
     expect(localStorage.getItem('cookie_info')).toBeNull()
   })
@@ -168,7 +175,7 @@ describe('recharge', () => {
   it('a paid recharge credits balance, ledger and bonus red packet, then goes back to the balance screen', async () => {
     const b = bridge()
     storeToken()
-    await open('/pages/my/balance')
+    await openBalance()
     await open('/pages/my/chongzhi')
     click(screen().querySelector('[data-tier="300"]'))
     await flush()
