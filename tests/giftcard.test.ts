@@ -41,7 +41,9 @@ const records = async (): Promise<void> => {
   await flush()
 }
 const pickerButton = (name: string): HTMLElement =>
-  [...document.querySelectorAll<HTMLElement>('[data-time-popup] button')].find((b) => b.textContent?.trim() === name)!
+  [...document.querySelectorAll<HTMLElement>('[data-time-popup] button')].find(
+    (b) => b.textContent?.trim() === name,
+  )!
 
 describe('gift card redemption', () => {
   it('a guest is sent to sign in', async () => {
@@ -67,9 +69,11 @@ describe('gift card redemption', () => {
     await open('/pages/my/lika')
     await h.fill(FORM)
     await redeem()
-    expect(await requests('/index/Tg/check_card')).toEqual([
-      { token: DEMO_TOKEN, ...FORM, address: '湖滨路18号', send_time: '' },
-    ].map(({ address_xiangxi: _x, ...rest }) => rest))
+    expect(await requests('/index/Tg/check_card')).toEqual(
+      [{ token: DEMO_TOKEN, ...FORM, address: '湖滨路18号', send_time: '' }].map(
+        ({ address_xiangxi: _x, ...rest }) => rest,
+      ),
+    )
     expect(await fieldOrder('/index/Tg/check_card')).toEqual([
       ['token', 'account', 'password', 'nick_name', 'user_mobile', 'address', 'send_time'],
     ])
@@ -122,7 +126,9 @@ describe('gift card redemption', () => {
       address: region + '湖滨路18号',
       send_time: '2026-08-20 14:00:00',
     })
-    expect((screen().querySelector('[data-field="account"]') as HTMLInputElement).value).toBe(VALID_CARD.account)
+    expect((screen().querySelector('[data-field="account"]') as HTMLInputElement).value).toBe(
+      VALID_CARD.account,
+    )
 
     click(screen().querySelector('[data-redeem]'))
     await flushFake()
@@ -134,6 +140,35 @@ describe('gift card redemption', () => {
     expect(blocks).toHaveLength(1)
     expect(blocks[0]).toContain('兑换卡号：' + VALID_CARD.account)
     expect(blocks[0]).toContain('预约时间：2026-08-20 14:00:00')
+  })
+
+  it('moving the date column to tomorrow offers 09 to 19; back on today the hours from now again', async () => {
+    vi.useFakeTimers({ ...FAKE_TIMERS, now: new Date(2026, 7, 20, 14, 30) })
+    storeToken()
+    await open('/pages/my/lika')
+    await flushFake()
+    click(screen().querySelector('[data-time-open]'))
+    await flushFake()
+    const columns = (): HTMLElement[] => [
+      ...document.querySelectorAll<HTMLElement>('[data-time-popup] .van-picker-column'),
+    ]
+    const hourTexts = (): string[] =>
+      [...columns()[1].querySelectorAll('.van-picker-column__item')].map((e) => e.textContent!.trim())
+    expect(hourTexts()).toEqual(['14时', '15时', '16时', '17时', '18时', '19时'])
+    click(columns()[0].querySelectorAll('.van-picker-column__item')[1])
+    await flushFake()
+    expect(hourTexts()).toHaveLength(11)
+    expect(hourTexts()[0]).toBe('09时')
+    click(columns()[0].querySelectorAll('.van-picker-column__item')[0])
+    await flushFake()
+    expect(hourTexts()[0]).toBe('14时')
+    const minutes = columns()[2].querySelectorAll('.van-picker-column__item')
+    expect(minutes).toHaveLength(60)
+    click(minutes[45])
+    await flushFake()
+    click(pickerButton('确认'))
+    await flushFake()
+    expect(texts('[data-send-time]')).toEqual(['2026-08-20 14:45:00'])
   })
 
   it.each([
@@ -192,6 +227,18 @@ describe('gift card redemption', () => {
     await back()
     await flush()
     expect((screen().querySelector('[data-field="nick_name"]') as HTMLInputElement).value).toBe('周小鱼')
+  })
+
+  it('a refusal that arrives after the user has left opens no sign-in screen', async () => {
+    storeToken('stale')
+    await open('/pages/my/tequan/jiazai')
+    await open('/pages/my/lika')
+    await fault({ path: '/index/Tg/my_card_order', delay: 80, times: 1 })
+    click(screen().querySelector('[data-records]'))
+    await back()
+    await wait(120)
+    await flush()
+    expect(topPath()).toBe('pages/my/tequan/jiazai')
   })
 
   it('a records reply without a body changes nothing', async () => {
