@@ -32,6 +32,9 @@ import './routes/wallet'
 import './routes/address'
 import './routes/order'
 import './routes/tg'
+import './routes/balance'
+import './routes/giftcard'
+import './routes/welfare'
 
 export { resetServer } from './fake'
 
