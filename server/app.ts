@@ -31,6 +31,8 @@ import './routes/browse'
 import './routes/wallet'
 import './routes/address'
 import './routes/order'
+import './routes/moments'
+import './routes/discovery'
 
 export { resetServer } from './fake'
 
