@@ -20,7 +20,7 @@ export interface FindEntry {
   video: string
 }
 
-export const FIND_PAGE_SIZE = 4
+export const FIND_PAGE_SIZE = 6
 
 const pic = (name: string): string => storePicture('browse/' + name + '.svg')
 const VIDEO = storePicture('find/crab.webm')

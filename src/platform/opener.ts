@@ -1,15 +1,13 @@
 // The deep-link opener: hands an address to whatever on the phone takes it, a web address to the
 // browser, an app's own scheme (such as a chat link) to that app.
 //
-// In a browser a web address opens in a new tab. An app scheme is tried through a link; when nothing
-// takes it (the page is still in front a moment later) a sandbox notice says so and shows the link.
+// In a browser a web address opens in a new tab. Whether anything on this device takes an app's
+// scheme cannot be known from a page, so a sandbox notice says so, shows the link, and lets the
+// person try it here or leave it.
 
 import { facility } from '@/base/facility'
 import { mountSheet } from './mountSheet'
 import OpenUrlNotice from './OpenUrlNotice.vue'
-
-/** How long the page waits for an app to take the link before it says that none did. */
-export const HANDOFF_WAIT_MS = 1500
 
 function clickLink(url: string): void {
   const link = document.createElement('a')
@@ -24,27 +22,18 @@ function clickLink(url: string): void {
   }
 }
 
-function showNotice(url: string): void {
-  const sheet = mountSheet(OpenUrlNotice, { url, onClose: () => sheet.unmount() })
-}
-
 function webOpenUrl(url: string): void {
   if (/^https?:/i.test(url)) {
     window.open(url, '_blank', 'noopener,noreferrer')
     return
   }
-  let left = false
-  const away = (): void => {
-    left = true
-  }
-  window.addEventListener('blur', away)
-  document.addEventListener('visibilitychange', away)
-  clickLink(url)
-  setTimeout(() => {
-    window.removeEventListener('blur', away)
-    document.removeEventListener('visibilitychange', away)
-    if (!left && document.visibilityState !== 'hidden') showNotice(url)
-  }, HANDOFF_WAIT_MS)
+  const sheet = mountSheet(OpenUrlNotice, {
+    url,
+    onClose: (tryIt: boolean) => {
+      sheet.unmount()
+      if (tryIt) clickLink(url)
+    },
+  })
 }
 
 /** Opens an address with whatever handles it. */
