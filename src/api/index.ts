@@ -1,14 +1,14 @@
 // Endpoints of the `/index/index` controller.
 
+import { find_api_url } from '@/base/settings'
+import { anyAt, list, listAt, record, recordAt } from './endpoint'
+
 /** The group-deal state flag; no fields, no token. Only whether `code` is 200 matters. */
-export const tg_state = '/index/index/tg_state'
+export const tg_state = anyAt('/index/index/tg_state')
 
 // ---------------------------------------------------------------------------------------------
 // Discovery: the tabs (from the second API server), each tab's pages, and one article or video.
 // None of them sends a token.
-
-import { find_api_url } from '@/base/settings'
-import { list, listAt, record, recordAt } from './endpoint'
 
 /** A discovery tab. */
 export interface FindTab {
