@@ -18,7 +18,10 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
   const steps = 8
   for (let i = 1; i <= steps; i++) {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / steps, y }] })
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + (dx * i) / steps, y }],
+    })
   }
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await client.detach()
@@ -95,7 +98,9 @@ test('the feed: pages, a comment, and a post with two pictures', async ({ page }
   }[]
   const oss = uploads.filter((e) => e.path === '/index/upload/upload_oss')
   expect(oss).toHaveLength(2)
-  expect(oss.every((e) => e.fields.length === 0 && e.files.length === 1 && e.files[0].field === 'file')).toBe(true)
+  expect(oss.every((e) => e.fields.length === 0 && e.files.length === 1 && e.files[0].field === 'file')).toBe(
+    true,
+  )
 
   await publish.locator('[data-submit]').click()
   await expect(page.locator('[data-toast]')).toHaveText('发表成功')
@@ -104,9 +109,14 @@ test('the feed: pages, a comment, and a post with two pictures', async ({ page }
   const newest = back.locator('[data-post]').first()
   await expect(newest.locator('[data-text]')).toHaveText('今晚的海鲜大餐，分享给大家！')
   await expect(newest.locator('[data-picture]')).toHaveCount(2)
-  await expect(newest.locator('[data-picture]').first()).toHaveAttribute('src', /\/index\.php\/index\/upload\/oss\//)
+  await expect(newest.locator('[data-picture]').first()).toHaveAttribute(
+    'src',
+    /\/index\.php\/index\/upload\/oss\//,
+  )
   // The comment sent before shows now that the feed was loaded again.
-  await expect(back.locator('[data-post]').nth(1).locator('[data-comment]').last()).toHaveText('海鲜小当家:看起来好新鲜')
+  await expect(back.locator('[data-post]').nth(1).locator('[data-comment]').last()).toHaveText(
+    '海鲜小当家:看起来好新鲜',
+  )
   const added = await loggedFields(page.request, '/index/moments/add_content')
   expect(added[0].map(([k]) => k)).toEqual(['token', 'text', 'images'])
   expect(JSON.parse(added[0][2][1])).toHaveLength(2)
@@ -114,7 +124,9 @@ test('the feed: pages, a comment, and a post with two pictures', async ({ page }
   await shot(page, 'community-feed-new-post')
 })
 
-test('discovery for a guest: tabs by swipe and tap, paging to the end, an article and a video', async ({ page }) => {
+test('discovery for a guest: tabs by swipe and tap, paging to the end, an article and a video', async ({
+  page,
+}) => {
   await go(page, 'relaunch', '/pages/find/list')
   const find = top(page)
   await expect(find.locator('.van-tab')).toHaveText(['推荐', '吃法', '活动'])
@@ -182,7 +194,9 @@ test('discovery for a guest: tabs by swipe and tap, paging to the end, an articl
   expect(calls).toContain('lockOrientation')
 })
 
-test('service and help: the QQ link, the service panel, a question screen, corporate ordering', async ({ page }) => {
+test('service and help: the QQ link, the service panel, a question screen, corporate ordering', async ({
+  page,
+}) => {
   await go(page, 'relaunch', '/pages/my/help')
   const help = top(page)
   await expect(page.locator('[data-window-title]')).toHaveText('服务与帮助')
@@ -200,7 +214,9 @@ test('service and help: the QQ link, the service panel, a question screen, corpo
   await shot(page, 'help-qq-sandbox')
   await notice.locator('[data-open-url-close]').click()
   await expect(notice).toHaveCount(0)
-  const opened = await page.evaluate(() => window.__MORVANE_PLATFORM_CALLS__!.filter((c) => c.name === 'openUrl').length)
+  const opened = await page.evaluate(
+    () => window.__MORVANE_PLATFORM_CALLS__!.filter((c) => c.name === 'openUrl').length,
+  )
   expect(opened).toBe(1)
 
   // The service panel: a tap on the dimmed layer leaves it open, the close icon closes it.
@@ -218,7 +234,10 @@ test('service and help: the QQ link, the service panel, a question screen, corpo
   await help.getByText('支付问题').click()
   const question = top(page)
   await expect(page.locator('[data-window-title]')).toHaveText('支付问题')
-  await expect(question.locator('[data-question]')).toHaveText(['Q:目前支付方式', 'Q:订单未付款成功，能否重新支付？'])
+  await expect(question.locator('[data-question]')).toHaveText([
+    'Q:目前支付方式',
+    'Q:订单未付款成功，能否重新支付？',
+  ])
   await shot(page, 'help-question')
 
   // Corporate ordering: the number shown is the number dialled.
@@ -227,7 +246,9 @@ test('service and help: the QQ link, the service panel, a question screen, corpo
   await expect(order.locator('[data-phone]')).toHaveText('400-800-1234')
   await shot(page, 'help-corporate')
   await order.locator('[data-phone]').click()
-  const dialled = await page.evaluate(() => window.__MORVANE_PLATFORM_CALLS__!.filter((c) => c.name === 'call'))
+  const dialled = await page.evaluate(() =>
+    window.__MORVANE_PLATFORM_CALLS__!.filter((c) => c.name === 'call'),
+  )
   expect(dialled).toEqual([{ name: 'call', args: ['400-800-1234'] }])
   await expect(top(page)).toHaveAttribute('data-page', '/pages/my/dinggou')
 })

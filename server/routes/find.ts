@@ -20,4 +20,4 @@ onReset(() => {
   findTabs.list = TABS.map((t) => ({ ...t }))
 })
 
-findEndpoints.get('index/find_nav', () => ok(findTabs.list.map((t) => ({ ...t }))))
+findEndpoints.get('index/find_nav', () => ok(structuredClone(findTabs.list)))

@@ -114,7 +114,15 @@ function seedFeed(): FeedPost[] {
       user_picture: storePicture('avatar/1001.svg'),
       user_name: '海鲜小当家',
       content_text: '会员日囤了几盒冻品，冰箱塞满了。',
-      content_images: [pic('shrimp'), pic('salmon'), pic('scallop'), pic('oyster'), pic('lobster'), pic('crab'), pic('kingcrab')],
+      content_images: [
+        pic('shrimp'),
+        pic('salmon'),
+        pic('scallop'),
+        pic('oyster'),
+        pic('lobster'),
+        pic('crab'),
+        pic('kingcrab'),
+      ],
       is_vedio: 0,
       add_time: '2天前',
       comment: [],
@@ -232,7 +240,10 @@ export const OSS_PATH = '/index.php/index/upload/oss/'
 
 /** Where the browser reaches this server: the dev server's own address unless set. */
 export function storeOrigin(): string {
-  return (process.env.UPLOAD_STORE_ORIGIN ?? `http://localhost:${process.env.PORT ?? 5173}`).replace(/\/+$/, '')
+  return (process.env.UPLOAD_STORE_ORIGIN ?? `http://localhost:${process.env.PORT ?? 5173}`).replace(
+    /\/+$/,
+    '',
+  )
 }
 
 function plain(text: string): Response {
@@ -256,6 +267,10 @@ get('upload/oss', ({ rest }) => {
   if (!picture) return new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain' } })
   return new Response(new Uint8Array(picture.bytes), {
     status: 200,
-    headers: { 'content-type': picture.type, 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' },
+    headers: {
+      'content-type': picture.type,
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'no-store',
+    },
   })
 })

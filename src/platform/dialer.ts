@@ -5,7 +5,7 @@ import { facility } from '@/base/facility'
 
 /** The number as a tel: address: digits and the dialling signs only. */
 export function telAddress(number: string): string {
-  return 'tel:' + number.replace(/[^\d+*#,;]/g, '')
+  return 'tel:' + number.replace(/[^\d+*#,;-]/g, '')
 }
 
 function webCall(number: string): void {

@@ -11,7 +11,8 @@ interface LockableOrientation {
 
 function webLock(orientation: Orientation): void {
   try {
-    const current = (typeof screen === 'undefined' ? undefined : screen.orientation) as LockableOrientation | undefined
+    const current = (typeof screen === 'undefined' ? undefined : screen.orientation) as
+      LockableOrientation | undefined
     const locked = current?.lock?.(orientation)
     if (locked && typeof locked.catch === 'function') locked.catch(() => undefined)
   } catch {
