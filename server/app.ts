@@ -33,6 +33,7 @@ import './routes/address'
 import './routes/order'
 import './routes/moments'
 import './routes/discovery'
+import './routes/tg'
 
 export { resetServer } from './fake'
 

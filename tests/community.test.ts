@@ -33,15 +33,9 @@ function override(name: string, impl: unknown): void {
   window.__MORVANE_PLATFORM__ = { ...(window.__MORVANE_PLATFORM__ ?? {}), [name]: impl }
 }
 
-/**
- * Opens the feed as the only screen. In this test environment a screen inside the pull-down
- * wrapper mounts after the frame has run its first show, so that show is run again here once the
- * screen's hooks are in place (a browser mounts it in time; the browser test shows it).
- */
+/** Opens the feed as the only screen. */
 async function relaunchFeed(): Promise<void> {
   await relaunch('/pages/quan/index')
-  await until(() => topPage()!.hooks.show.length > 0)
-  callHook(topPage()!, 'show')
   await flush()
 }
 
