@@ -88,7 +88,7 @@ describe('discovery', () => {
     expect(article.textContent).toContain('1268')
     const video = region(0).querySelector<HTMLElement>('[data-find-video]')!
     expect(video.querySelector('[data-poster] img')!.getAttribute('src')).toBe(
-      '/store/browse/banner-crab.svg',
+      '/store/find/port.svg',
     )
     article.querySelector<HTMLElement>('.row__upper')!.click()
     await flush()
@@ -234,7 +234,7 @@ describe('the article and video screens', () => {
     expect(locks).toEqual(['portrait-primary'])
     const video = $('video') as HTMLVideoElement
     expect(video.getAttribute('src')).toBe('/store/find/crab.webm')
-    expect(video.getAttribute('poster')).toBe('/store/browse/banner-crab.svg')
+    expect(video.getAttribute('poster')).toBe('/store/find/port.svg')
     expect(video.controls).toBe(true)
     expect(video.style.objectFit).toBe('cover')
     expect($('[data-content]')!.textContent).toContain('从渔船靠岸到冷链发车')

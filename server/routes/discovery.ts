@@ -22,7 +22,6 @@ export interface FindEntry {
 
 export const FIND_PAGE_SIZE = 6
 
-const pic = (name: string): string => storePicture('browse/' + name + '.svg')
 const VIDEO = storePicture('find/crab.webm')
 
 function article(
@@ -66,7 +65,7 @@ function seedEntries(): FindEntry[] {
       '凌晨四点的渔港：一只帝王蟹的旅程',
       '2024-10-11',
       3521,
-      pic('banner-crab'),
+      storePicture('find/port.svg'),
       '<p>从渔船靠岸到冷链发车，只要三个小时。</p><p>视频带你看看帝王蟹是怎样<em>鲜活</em>送到您家的。</p>',
     ),
     article(
@@ -92,7 +91,7 @@ function seedEntries(): FindEntry[] {
       '三分钟学会处理生蚝',
       '2024-10-07',
       2210,
-      pic('banner-import'),
+      storePicture('find/oyster.svg'),
       '<p>准备一把生蚝刀和一块厚毛巾，从蚝的尾部下刀即可轻松撬开。</p>',
     ),
     article(
@@ -126,7 +125,7 @@ function seedEntries(): FindEntry[] {
       '白灼大虾：鲜甜的秘密',
       '2024-10-08',
       1302,
-      pic('banner-gift'),
+      storePicture('find/shrimp.svg'),
       '<p>水开后放姜片和料酒，虾下锅变色即捞出。</p>',
     ),
     article(
