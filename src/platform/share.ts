@@ -4,7 +4,7 @@
 // sheet that shows what would be shared and lets the person confirm or cancel.
 
 import { facility } from '@/base/facility'
-import { mountSheet } from './mountSheet'
+import { chooseOnSheet } from './mountSheet'
 import ShareSheet from './ShareSheet.vue'
 
 /** A share card as the screen builds it (picture shares name provider, scene and picture;
@@ -12,18 +12,7 @@ import ShareSheet from './ShareSheet.vue'
 export type ShareCard = Record<string, unknown>
 
 function sandboxShare(card: ShareCard): Promise<boolean> {
-  return new Promise((resolve) => {
-    let done = false
-    const sheet = mountSheet(ShareSheet, {
-      card,
-      onChoose: (shared: boolean) => {
-        if (done) return
-        done = true
-        sheet.unmount()
-        resolve(shared)
-      },
-    })
-  })
+  return chooseOnSheet(ShareSheet, { card }, false)
 }
 
 /** Shares the card; resolves true when it was shared, false when the person cancelled. */
