@@ -6,12 +6,14 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { standInServer } from './server/vite-plugin.ts'
 import { bundleBudget } from './scripts/bundle-budget.ts'
 import { rpx } from './scripts/postcss-rpx.ts'
+import { logPositions } from './scripts/log-position.ts'
 
 const port = Number(process.env.PORT ?? 5173)
 
 export default defineConfig({
   base: './',
   plugins: [
+    logPositions(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     standInServer() as Plugin,

@@ -5,7 +5,7 @@
 // cancelled when its screen closes, so a late reply is still handled.
 
 import { api_url } from '@/base/settings'
-import { log, logFromCaller, withoutQuery } from '@/base/log'
+import { callerPosition, log, logAt, withoutQuery } from '@/base/log'
 import { msg } from './feedback'
 import { redirect, relaunch } from './navigator'
 import { SIGN_IN_ROUTE, getToken, goLogin, removeCookieInfo } from './signin'
@@ -275,9 +275,10 @@ export async function request<T>(
   target: Endpoint<T> | string,
   options: RequestOptions = {},
 ): Promise<Outcome<T> | LegacyOutcome<T>> {
+  const position = callerPosition(takePosition())
   const path = typeof target === 'string' ? target : target.path
   const call = prepare(path, options.fields, options.method ?? 'POST')
-  logFromCaller(`request ${call.method} ${withoutQuery(call.url)}`)
+  logAt(position, `request ${call.method} ${withoutQuery(call.url)}`)
   const outcome = await perform(call, options)
   if (!outcome.ok || typeof target === 'string') return outcome as LegacyOutcome<T>
   return checked(target, outcome.reply)
@@ -316,9 +317,10 @@ export function http<T>(
   fields: Fields = {},
   method: 'GET' | 'POST' = 'GET',
 ): Promise<ApiReply<T | null> | ApiReply<T>> {
+  const position = callerPosition(takePosition())
   const path = typeof target === 'string' ? target : target.path
   const call = prepare(path, withToken(fields, getToken()), method)
-  logFromCaller(`request ${call.method} ${withoutQuery(call.url)}`)
+  logAt(position, `request ${call.method} ${withoutQuery(call.url)}`)
   return new Promise((resolve) => {
     void perform(call, { expiry: 'standard' }).then((outcome) => {
       if (!outcome.ok) return
@@ -343,9 +345,10 @@ export async function upload(
   fileName: string,
   fields?: Fields,
 ): Promise<UploadResult> {
+  const position = callerPosition(takePosition())
   const path = typeof target === 'string' ? target : target.path
   const url = api_url + path
-  logFromCaller(`request POST ${withoutQuery(url)} (upload)`)
+  logAt(position, `request POST ${withoutQuery(url)} (upload)`)
   const form = new FormData()
   for (const [k, v] of pairsOf(fields)) form.append(k, fieldText(v))
   form.append('file', file, fileName)
@@ -357,4 +360,28 @@ export async function upload(
   }
   log(`upload reply ${where}`)
   return { kind: 'done', text: received.text }
+}
+
+// The request line of a call names the code that made it. The build hands each call of these three
+// functions its position (`request.at("src/pages/x.vue:12")(...)`, see scripts/log-position.ts);
+// the position is taken at once, before the call's first wait.
+let pendingPosition: string | null = null
+
+function takePosition(): string | null {
+  const position = pendingPosition
+  pendingPosition = null
+  return position
+}
+
+request.at = (position: string): typeof request => {
+  pendingPosition = position
+  return request
+}
+http.at = (position: string): typeof http => {
+  pendingPosition = position
+  return http
+}
+upload.at = (position: string): typeof upload => {
+  pendingPosition = position
+  return upload
 }
