@@ -159,17 +159,16 @@ async function receive(url: string, init: RequestInit): Promise<Received> {
   }
 }
 
-function asReply(text: string): ApiReply<unknown> | { broken: true; msg: string } {
+function asReply(text: string): ApiReply<unknown> | { broken: true } {
   let body: unknown
   try {
     body = JSON.parse(text)
   } catch {
-    return { broken: true, msg: '' }
+    return { broken: true }
   }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { broken: true, msg: '' }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { broken: true }
   const record = body as Record<string, unknown>
-  if (typeof record.code !== 'number')
-    return { broken: true, msg: typeof record.msg === 'string' ? record.msg : '' }
+  if (typeof record.code !== 'number') return { broken: true }
   return record as unknown as ApiReply<unknown>
 }
 
@@ -245,8 +244,10 @@ async function perform(call: Prepared, options: RequestOptions): Promise<RawOutc
   }
   const reply = asReply(received.text)
   if ('broken' in reply) {
+    // Not an api_reply: whatever text it carries is not the server's answer to this call, so the
+    // call's own fixed refusal text shows, or nothing.
     log(`reply refused (not an api_reply) ${where}`)
-    msg(reply.msg)
+    if (options.refusalText !== undefined) msg(options.refusalText)
     return { ok: false, kind: 'refused', reply: null }
   }
   if (reply.code === 200) {
