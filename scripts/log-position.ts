@@ -100,6 +100,7 @@ function callOffsets(
 export function addLogPositions(
   code: string,
   file: string,
+  mapSource = file,
 ): { code: string; map: ReturnType<MagicString['generateMap']> } | null {
   const names = loggerNames(code)
   if (names.size === 0) return null
@@ -114,7 +115,7 @@ export function addLogPositions(
     }
   }
   if (!changed) return null
-  return { code: out.toString(), map: out.generateMap({ hires: true, source: file }) }
+  return { code: out.toString(), map: out.generateMap({ hires: true, source: mapSource, includeContent: true }) }
 }
 
 /** The Vite plugin: runs over the app's own sources before anything else compiles them. */
@@ -133,7 +134,7 @@ export function logPositions(): Plugin {
       if (!/\.(ts|vue)$/.test(path) || path.includes('/node_modules/')) return null
       const file = relative(root, path).split(sep).join('/')
       if (!file.startsWith('src/') || file === 'src/base/log.ts') return null
-      return addLogPositions(code, file)
+      return addLogPositions(code, file, path)
     },
   }
 }
