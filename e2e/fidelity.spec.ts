@@ -162,3 +162,19 @@ test('the app declares its icon, names the writing line in its log, and quits wi
   expect(console.filter((l) => l.includes('Scripts may close'))).toEqual([])
   expect(missing).toEqual([])
 })
+
+test('system back under the picture source sheet is the person’s cancel', async ({ page }) => {
+  await go(page, 'relaunch', '/pages/index/index')
+  await go(page, 'push', '/pages/my/sousuo')
+  const chosen = page.evaluate(async () => {
+    const { chooseImage } = await import('/src/platform/picture.ts' as string)
+    return ((await chooseImage({ count: 1 })) as unknown[]).length
+  })
+  const sheet = page.locator('[data-picture-sheet]')
+  await expect(sheet).toContainText('在浏览器中')
+  await shot(page, 'fidelity-picture-sheet')
+  await page.evaluate(() => history.back())
+  expect(await chosen).toBe(0)
+  await expect(sheet).toHaveCount(0)
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/my/sousuo')
+})
