@@ -8,6 +8,7 @@ import { standInServer } from './server/vite-plugin.ts'
 import { bundleBudget } from './scripts/bundle-budget.ts'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { logPositions } from './scripts/log-position.ts'
+import { vantIconFont } from './scripts/vant-icon-font.ts'
 
 const port = Number(process.env.PORT ?? 5173)
 
@@ -25,12 +26,19 @@ export default defineConfig({
   base: './',
   plugins: [
     logPositions(),
+    vantIconFont(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     standInServer() as Plugin,
     bundleBudget() as Plugin,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Every component is written with <script setup>: the options API stays out of the bundle.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   css: { postcss: { plugins: [rpx()] } },
   optimizeDeps: {
     // Every screen, not only those reached from index.html at start.
@@ -39,5 +47,5 @@ export default defineConfig({
   },
   server: { port, strictPort: true, host: 'localhost' },
   preview: { port, strictPort: true, host: 'localhost' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
 })
