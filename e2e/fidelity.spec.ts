@@ -129,7 +129,11 @@ test('a dropped connection is one transport failure, sent once', async ({ page, 
   await request.delete('/__fake/log')
   const outcome = await page.evaluate(async () => {
     const { request: call } = await import('/src/app/http.ts' as string)
-    return ((await call('/index/user/get_user_info', { fields: [['token', 'x']] })) as { kind: string }).kind
+    const { anyAt } = await import('/src/api/endpoint.ts' as string)
+    const outcome = (await call(anyAt('/index/user/get_user_info'), { fields: [['token', 'x']] })) as {
+      kind: string
+    }
+    return outcome.kind
   })
   expect(outcome).toBe('failed')
   await expect(page.locator('[data-toast]')).toHaveText('网络错误')
