@@ -31,6 +31,9 @@ import './routes/browse'
 import './routes/wallet'
 import './routes/address'
 import './routes/order'
+import './routes/tencent'
+import './routes/jifen'
+import './routes/momentsFee'
 
 export { resetServer } from './fake'
 
