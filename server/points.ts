@@ -199,13 +199,28 @@ function seedClaims(): Map<string, ClaimRow[]> {
 
 /** Records of the ledger: more than a page of 10 in every tab. */
 function seedRecords(batches: Batch[]): PointsRecordRow[] {
-  const kinds = ['充积分', '消费积分', '退积分', '消费积分', '充积分', '退积分', '取消消费', '充积分', '退积分']
+  const kinds = [
+    '充积分',
+    '消费积分',
+    '退积分',
+    '消费积分',
+    '充积分',
+    '退积分',
+    '取消消费',
+    '充积分',
+    '退积分',
+  ]
   const out: PointsRecordRow[] = []
   for (let i = 0; i < 36; i++) {
     const day = 28 - Math.floor(i / 2)
     const time = `202405${String(day).padStart(2, '0')}${String(20 - (i % 2) * 6).padStart(2, '0')}${String((i * 7) % 60).padStart(2, '0')}08`
     const b = batches[i % batches.length]
-    out.push({ evtTypeName: kinds[i % kinds.length], createTime: time, pointId: b.pointId, useAmount: 10 + i * 5 })
+    out.push({
+      evtTypeName: kinds[i % kinds.length],
+      createTime: time,
+      pointId: b.pointId,
+      useAmount: 10 + i * 5,
+    })
   }
   return out
 }

@@ -17,7 +17,6 @@ import {
   type ContractDoc,
 } from '../points'
 
-
 function parseList(text: string | undefined): unknown[] | null {
   try {
     const value: unknown = JSON.parse(text ?? '')
@@ -133,7 +132,12 @@ get('jifen/jifen_chongzhi', ({ user, field }) => {
         claimContract: [],
       },
     })
-    account.records.unshift({ evtTypeName: '充积分', createTime: digits14(time), pointId, useAmount: yuan(amount) })
+    account.records.unshift({
+      evtTypeName: '充积分',
+      createTime: digits14(time),
+      pointId,
+      useAmount: yuan(amount),
+    })
   }
   account.claims.set(
     chnId,
@@ -191,7 +195,12 @@ get('jifen/jifen_tuihuan', ({ user, field }) => {
     const claims = account.claims.get(key) ?? []
     claims.push({ id: 'R' + b.pointId, claimName: b.claimName, principal: yuan(b.availCents).toFixed(2) })
     account.claims.set(key, claims)
-    account.records.unshift({ evtTypeName: '退积分', createTime: digits14(time), pointId: b.pointId, useAmount: yuan(b.availCents) })
+    account.records.unshift({
+      evtTypeName: '退积分',
+      createTime: digits14(time),
+      pointId: b.pointId,
+      useAmount: yuan(b.availCents),
+    })
     b.availCents = 0
   }
   return ok(null, '退回成功')

@@ -11,7 +11,11 @@ const SAMPLE_IDENTITY = { name: '王小鱼', card: '310104198806152318' }
 get('tencent/get_jifen_info', ({ user }) => {
   if (!user) return expired()
   const account = accountOf(user)
-  return ok({ jifen: yuan(pointsOf(account)), real_user_status: account.real_user_status, pass_real: account.pass_real })
+  return ok({
+    jifen: yuan(pointsOf(account)),
+    real_user_status: account.real_user_status,
+    pass_real: account.pass_real,
+  })
 })
 
 get('tencent/get_token', ({ user }) => {

@@ -31,8 +31,20 @@ describe('sums of ticked amounts', () => {
       { p: 'x', on: true },
       { p: 5, on: false },
     ]
-    expect(tickedSum(claims, () => false, (c) => c.p)).toBe(0)
-    expect(tickedSum(claims, (c) => c.on, (c) => c.p)).toBe('0.30')
+    expect(
+      tickedSum(
+        claims,
+        () => false,
+        (c) => c.p,
+      ),
+    ).toBe(0)
+    expect(
+      tickedSum(
+        claims,
+        (c) => c.on,
+        (c) => c.p,
+      ),
+    ).toBe('0.30')
   })
 })
 

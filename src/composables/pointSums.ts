@@ -78,7 +78,11 @@ export function addAmount(sum: PointSum, amount: unknown): string {
 }
 
 /** The sum of the amounts of the ticked entries, in list order: 0 while none is ticked. */
-export function tickedSum<T>(entries: readonly T[], ticked: (entry: T) => boolean, amount: (entry: T) => unknown): PointSum {
+export function tickedSum<T>(
+  entries: readonly T[],
+  ticked: (entry: T) => boolean,
+  amount: (entry: T) => unknown,
+): PointSum {
   let sum: PointSum = 0
   for (const entry of entries) if (ticked(entry)) sum = addAmount(sum, amount(entry))
   return sum

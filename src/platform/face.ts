@@ -56,4 +56,6 @@ function sandboxFace(biztoken: string, userid: string): Promise<FaceResult> {
 }
 
 /** Starts a face check with the token and the fixed user id; resolves with the plug-in's result. */
-export const face = facility('face', (biztoken: string, userid: string): Promise<FaceResult> => sandboxFace(biztoken, userid))
+export const face = facility('face', (biztoken: string, userid: string): Promise<FaceResult> =>
+  sandboxFace(biztoken, userid),
+)
