@@ -109,9 +109,22 @@ export function nextPointsId(): number {
   return seq
 }
 
+/** An amount (a number or a numeric text) in cents, a tie of the third decimal going up; 0 when
+ *  it is not a number. Read from the decimal text, so 1.005 gives 101. */
 export const cents = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
+  const text =
+    typeof value === 'number'
+      ? Number.isFinite(value)
+        ? String(value)
+        : ''
+      : typeof value === 'string'
+        ? value.trim()
+        : ''
+  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!m || (m[2] === '' && !m[3])) return 0
+  const fraction = (m[3] ?? '').padEnd(3, '0')
+  const whole = Number(m[2] || '0') * 100 + Number(fraction.slice(0, 2)) + (Number(fraction[2]) >= 5 ? 1 : 0)
+  return m[1] === '-' ? -whole : whole
 }
 export const yuan = (c: number): number => Math.round(c) / 100
 
