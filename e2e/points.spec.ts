@@ -75,6 +75,7 @@ test('binds the identity, recharges with two claims and returns points with a fe
   await onScreen(page, '/pages/jifen/wancheng')
   await expect(title(page)).toHaveText('充积分')
   await expect(top(page).locator('[data-amounts]')).toHaveText('使用150.50元债权，兑换150.50积分')
+  await page.waitForTimeout(400)
   await shot(page, 'points-complete')
   expect(await sentTo(page, '/index/jifen/jifen_chongzhi')).toEqual([
     [
@@ -115,6 +116,7 @@ test('binds the identity, recharges with two claims and returns points with a fe
   await onScreen(page, '/pages/jifen/wancheng')
   await expect(title(page)).toHaveText('退积分')
   await expect(top(page).locator('[data-amounts]')).toHaveText('使用380.00积分，兑换380.00元债权')
+  await page.waitForTimeout(400)
   await shot(page, 'points-return-complete')
   const payCall = (await (await page.request.get('/__fake/log')).json()) as {
     path: string
@@ -163,6 +165,7 @@ test('declares a claim with a proof picture and extra information', async ({ pag
     return [img.naturalWidth, img.naturalHeight]
   })
   expect(size).toEqual([200, 200])
+  await page.waitForTimeout(400)
   await shot(page, 'points-declare')
 
   await form.locator('[data-more]').click()
