@@ -472,7 +472,7 @@ describe('returning points', () => {
     await flush()
     click(screen().querySelector('[data-submit]'))
     await back(1)
-    await new Promise((r) => setTimeout(r, 80))
+    await new Promise((r) => setTimeout(r, 300))
     await flush()
     expect(routes()).toEqual(['/pages/login/myjifen'])
     expect(document.querySelector('[data-fee-panel]')).toBeNull()

@@ -9,7 +9,19 @@ import { feedback } from '@/app/feedback'
 import { back, nav, push, relaunch } from '@/app/navigator'
 import { encodeRouteValue } from '@/app/routeValue'
 import { PASSED_USER_ID } from '../server/points'
-import { click, fault, flush, open, screen, serverLog, signIn, texts, toastText, useHarness } from './harness'
+import {
+  click,
+  fault,
+  flush,
+  open,
+  screen,
+  serverLog,
+  signIn,
+  texts,
+  toastText,
+  until,
+  useHarness,
+} from './harness'
 
 vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
@@ -129,7 +141,7 @@ describe('the points records', () => {
     click(tabs()[1])
     await flush()
     click(tabs()[0])
-    await new Promise((r) => setTimeout(r, 80))
+    await until(() => tabRows(1).length === 4 && tabRows(0).length === 20)
     await flush()
     expect(await pagesAsked()).toEqual(['0:1', '1:1', '0:2'])
     expect(tabRows(1)).toHaveLength(4)
@@ -145,7 +157,7 @@ describe('the points records', () => {
     await fault({ path: '/index/jifen/get_jifen_list', code: 200, data: records(10), delay: 30, times: 1 })
     scrollToBottom(1)
     scrollToBottom(1)
-    await new Promise((r) => setTimeout(r, 60))
+    await until(() => tabRows(1).length === 10)
     await flush()
     expect(await pagesAsked()).toEqual(['1:1', '1:1'])
     expect(tabRows(1)).toHaveLength(10)
