@@ -241,3 +241,33 @@ test('opens the records, a detail, its contracts and a preview', async ({ page }
   await expect(top(page).locator('[data-batch-line]')).toHaveCount(3)
   await shot(page, 'points-detail')
 })
+
+test('a bound user passes the repeat face check on the way to return points', async ({ page }) => {
+  await signedIn(page, 1201)
+  await go(page, 'relaunch', '/pages/login/myjifen')
+  await top(page).locator('[data-return]').click()
+  await onScreen(page, '/pages/login/huotijiance')
+  await expect(title(page)).toHaveText('人像认证')
+  await expect(top(page).locator('[data-real-line]')).toHaveText('李晓明，110***********1234')
+  await page.waitForTimeout(300)
+  await shot(page, 'points-face-check')
+  await top(page).locator('[data-start-check]').click()
+  await page.locator('[data-face-sandbox] [data-face-pass]').click()
+  await expect(toast(page)).toHaveText('认证成功')
+  await onScreen(page, '/pages/jifen/tuijifen-xuanze')
+
+  // The two agreement screens that no screen opens, reached directly.
+  await go(
+    page,
+    'push',
+    '/pages/jifen/tuijifenxieyi?check=%5B%7B%22pointId%22%3A3002%7D%5D&pre_price=200.00&next_price=200.00',
+  )
+  await expect(top(page)).toContainText('积分退回协议')
+  await page.waitForTimeout(300)
+  await shot(page, 'points-return-agreement')
+  await go(page, 'push', '/pages/jifen/qianshuxieyi?qianshutype=huan')
+  await expect(page.frameLocator('[data-webview]').locator('h3')).toHaveText('债权换积分协议')
+  await shot(page, 'points-agreement-webview')
+  await top(page).locator('[data-submit]').click()
+  await onScreen(page, '/pages/jifen/tuijifenxieyi')
+})
