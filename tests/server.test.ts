@@ -406,6 +406,7 @@ describe('other endpoints', () => {
       data: [
         { id: 1, txt: '推荐' },
         { id: 2, txt: '吃法' },
+        { id: 3, txt: '活动' },
       ],
     })
   })
