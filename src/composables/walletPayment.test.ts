@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fault, requests, startHarness, stopHarness, toastText } from '../../tests/harness'
+import {
+  fault,
+  fieldOrder,
+  requests,
+  startHarness,
+  stopHarness,
+  storeToken,
+  toastText,
+} from '../../tests/harness'
 import { DEMO_TOKEN } from '../../server/seed'
-import { failureReport, payWithBridge } from './walletPayment'
+import type { PayProvider } from '@/platform/payment'
+import { failureReport, payWithBridge, usePlanPayment, type PlanUse } from './walletPayment'
 
 vi.mock('../../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
@@ -58,5 +67,42 @@ describe('a payment through the bridge', () => {
 
   it('the failure report names the provider and the outcome only', () => {
     expect(failureReport('wxpay', 'cancel')).toBe('{"provider":"wxpay","result":"cancel"}')
+  })
+})
+
+type PlanCase = [PlanUse, PayProvider, number, Array<[string, unknown]>, Record<string, string>]
+const VIP: Array<[string, unknown]> = [['add_vip', 90]]
+
+describe('the payment of a chosen plan', () => {
+  it.each<PlanCase>([
+    ['recharge', 'wxpay', 300, [], { total: '300', pay_type: '2', order_id: '0' }],
+    ['recharge', 'alipay', 300, [], { total: '300', pay_type: '1', order_id: '0' }],
+    ['membership', 'wxpay', 48.8, VIP, { total: '48.8', pay_type: '6', order_id: '0', add_vip: '90' }],
+    ['membership', 'alipay', 48.8, VIP, { total: '48.8', pay_type: '5', order_id: '0', add_vip: '90' }],
+  ])('%s by %s: the fields in order, paid with that provider', async (use, way, total, extra, sent) => {
+    storeToken()
+    const calls = bridgeAnswers(async () => 'success')
+    const p = usePlanPayment(use)
+    p.way.value = way
+    expect(await p.payPlan(total, extra)).toEqual({ provider: way, outcome: { kind: 'paid' } })
+    expect(calls[0][0]).toBe(way)
+    expect(await requests('/index/user/payment')).toEqual([{ token: DEMO_TOKEN, ...sent }])
+    expect(await fieldOrder('/index/user/payment')).toEqual([['token', ...Object.keys(sent)]])
+  })
+
+  it('starts with WeChat Pay and sends one payment at a time; the control is free again after it', async () => {
+    storeToken()
+    let finish: ((r: string) => void) | undefined
+    bridgeAnswers(() => new Promise<string>((resolve) => (finish = resolve)))
+    const p = usePlanPayment('recharge')
+    expect(p.way.value).toBe('wxpay')
+    const first = p.payPlan(100)
+    expect(p.busy.value).toBe(true)
+    expect(await p.payPlan(100)).toBeNull()
+    await vi.waitFor(() => expect(finish).not.toBe(undefined))
+    await vi.waitFor(async () => expect(await requests('/index/user/payment')).toHaveLength(1))
+    finish?.('cancel')
+    expect(await first).toEqual({ provider: 'wxpay', outcome: { kind: 'bridge', result: 'cancel' } })
+    expect(p.busy.value).toBe(false)
   })
 })
