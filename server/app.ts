@@ -31,6 +31,8 @@ import './routes/browse'
 import './routes/wallet'
 import './routes/address'
 import './routes/order'
+import './routes/team'
+import './routes/qishou'
 
 export { resetServer } from './fake'
 
