@@ -13,8 +13,8 @@ DARK='#2e2b2b'
 
 mkdir -p "$A"/{shengjituanzhuang,imgs/my,tuanzhang,fenye,yaoqingyouli,xcx,ad,shop,team}
 
-small() { # file: strip metadata, palette, best compression
-  convert "$1" -strip +dither -colors 48 -define png:compression-level=9 "$1"
+small() { # file: strip metadata, best compression
+  convert "$1" -strip -define png:compression-level=9 "PNG32:$1"
 }
 
 # A round icon: file size colour glyph-text
