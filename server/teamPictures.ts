@@ -3,9 +3,9 @@
 // Both are PNGs made here with a small encoder, so no picture library is needed.
 
 import { readFile } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
 import { crc32, deflateSync, inflateSync } from 'node:zlib'
 import QRCode from 'qrcode'
-import { storeFile } from './store'
 
 /** An RGB bitmap, 3 bytes per pixel, rows top to bottom. */
 export interface Bitmap {
@@ -140,8 +140,8 @@ const POSTER_QR = { left: 140, top: 240, size: 220 }
 
 /** The invitation poster with the QR code of the text. */
 export async function posterPicture(text: string): Promise<Uint8Array> {
-  const file = storeFile('team/poster_bg.png')
-  if (!file) throw new Error('the poster template is missing')
+  // Found beside this module when it is drawn, not when it is loaded.
+  const file = fileURLToPath(new URL('./assets/team/poster_bg.png', import.meta.url))
   const bitmap = decodePng(new Uint8Array(await readFile(file)))
   drawQr(bitmap, text, POSTER_QR.left, POSTER_QR.top, POSTER_QR.size)
   return encodePng(bitmap)
