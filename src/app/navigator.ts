@@ -65,6 +65,13 @@ async function loadScreenFile(path: string): Promise<Component> {
 
 let loader: ScreenLoader = loadScreenFile
 
+/** Fetches a screen's code ahead of its first opening (the home tab while the start screen counts
+ *  down); nothing is run or shown. */
+export function prefetchScreen(route: string): void {
+  const file = screenFiles[`../${routePath(route)}.vue`]
+  if (file) void file().catch(() => undefined)
+}
+
 /** Tests give their own screens. */
 export function setScreenLoader(next: ScreenLoader | null): void {
   loader = next ?? loadScreenFile
