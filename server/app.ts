@@ -31,6 +31,7 @@ import './routes/browse'
 import './routes/wallet'
 import './routes/address'
 import './routes/order'
+import './routes/tg'
 import './routes/team'
 import './routes/qishou'
 

@@ -262,12 +262,22 @@ describe('request: sign-in expiry variants on code 404', () => {
       'group deal',
       { group: 31 },
       {
-        kept: false,
+        kept: true,
         relaunched: false,
         redirected: '/pages/my/denglu?tg_id=31',
-        shown: null,
+        shown: '请重新登录',
         kind: 'expired',
       },
+    ],
+    [
+      'group deal without a group',
+      { group: null },
+      { kept: true, relaunched: false, redirected: '/pages/my/denglu', shown: '请重新登录', kind: 'expired' },
+    ],
+    [
+      'group deal, screen left meanwhile',
+      { group: 31, isShowing: () => false },
+      { kept: true, relaunched: false, shown: '请重新登录', kind: 'expired' },
     ],
   ])('%s', async (_name, expiry, want) => {
     script = [expired()]
@@ -315,6 +325,25 @@ describe('request: sign-in expiry variants on code 404', () => {
     await request(anyAt('/index/user/get_cart_list'), { expiry: 'once', screen: { isGoDenglu: false } })
     await request(anyAt('/index/user/get_cart_list'), { expiry: 'once', screen: { isGoDenglu: false } })
     expect(relaunch).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    [500, { group: 7 }, '服务繁忙', '/pages/my/denglu?tg_id=7'],
+    [400, { group: null }, '服务繁忙', '/pages/my/denglu'],
+  ])('group deal: code %i is handled like 404: toast, record kept, redirect', async (code, expiry, shown, route) => {
+    script = [json({ code, msg: '服务繁忙', data: null })]
+    const outcome = await request(anyAt('/index/Tg/x'), { expiry })
+    expect(outcome.kind).toBe('expired')
+    expect(toast()).toBe(shown)
+    expect(readCookieInfo()).not.toBeNull()
+    expect(redirect).toHaveBeenCalledExactlyOnceWith(route)
+  })
+
+  it('group deal with refusalText "": redirects without a toast', async () => {
+    script = [json({ code: 500, msg: '服务繁忙', data: null })]
+    await request(anyAt('/index/Tg/tg_now'), { expiry: { group: null }, refusalText: '' })
+    expect(toast()).toBeNull()
+    expect(redirect).toHaveBeenCalledExactlyOnceWith('/pages/my/denglu')
   })
 
   it('several 404s on an ordinary screen relaunch once each', async () => {

@@ -31,10 +31,19 @@ export type Fields = Record<string, unknown> | ReadonlyArray<readonly [string, u
  * - once: drop it, then relaunch once per screen (`goLogin`);
  * - refusal: a toast like any refusal, no navigation;
  * - ignored: nothing;
- * - { group }: drop it, redirect to the sign-in screen with the group's `tg_id`.
+ * - { group }: the group deals' own, for ANY code but 200: toast `msg` (none when `refusalText` is
+ *   ""), keep the record, and redirect (replacing the current screen only) to the sign-in screen,
+ *   with `?tg_id=` + the group when it is not null. With `isShowing`, a reply that arrives after
+ *   its screen was left or covered redirects nowhere.
  */
 export type Expiry =
-  'standard' | 'prompt' | 'keep' | 'once' | 'refusal' | 'ignored' | { group: string | number }
+  | 'standard'
+  | 'prompt'
+  | 'keep'
+  | 'once'
+  | 'refusal'
+  | 'ignored'
+  | { group: string | number | null; isShowing?: () => boolean }
 
 export interface RequestOptions {
   fields?: Fields
@@ -178,8 +187,9 @@ function refuse(reply: ApiReply<unknown>, options: RequestOptions): void {
 function expire(reply: ApiReply<unknown>, options: RequestOptions): Outcome<never> {
   const expiry = options.expiry ?? 'standard'
   if (typeof expiry === 'object') {
-    removeCookieInfo()
-    void redirect(SIGN_IN_ROUTE + '?tg_id=' + String(expiry.group))
+    refuse(reply, options)
+    if (!expiry.isShowing || expiry.isShowing())
+      void redirect(SIGN_IN_ROUTE + (expiry.group === null ? '' : '?tg_id=' + String(expiry.group)))
     return { ok: false, kind: 'expired', reply }
   }
   switch (expiry) {
@@ -245,8 +255,8 @@ async function perform(call: Prepared, options: RequestOptions): Promise<RawOutc
     if (latest && mine !== latest.sent) return { ok: false, kind: 'stale', reply }
     return { ok: true, kind: 'success', reply }
   }
-  if (reply.code === 404) {
-    log(`reply 404 ${where}`)
+  if (reply.code === 404 || typeof options.expiry === 'object') {
+    log(`reply ${reply.code} ${where}`)
     return expire(reply, options)
   }
   log(`reply refused ${reply.code} ${where}`)
