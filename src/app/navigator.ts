@@ -6,6 +6,7 @@
 import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { findPage, windowTitle } from './pages'
 import type { PageEntry } from './pages.types'
+import { loadPullRefresh } from './pullDown'
 import { log } from '@/base/log'
 import { recordNavigation } from '@/base/testHooks'
 
@@ -257,6 +258,7 @@ async function create(t: Target, query: Query, enter: Animation | null): Promise
   let component: Component
   try {
     component = await loader(t.path)
+    if (t.entry.pullDownRefresh) await loadPullRefresh()
   } catch (error) {
     log(`screen /${t.path} could not be loaded:`, String(error))
     return null
