@@ -10,7 +10,7 @@ import ShareImg from '@/pages/my/share_img.vue'
 import Pintuan from '@/pages/my/pintuan.vue'
 import Fenxiangyouli from '@/pages/my/fenxiangyouli.vue'
 import ActivityRules from '@/pages/my/activity_rules.vue'
-import { back, callHook, nav, topPage } from '@/app/navigator'
+import { back, callHook, nav, pageRefreshed, topPage } from '@/app/navigator'
 import { feedback } from '@/app/feedback'
 import { systemBack } from '@/app/systemBack'
 import { readCookieInfo } from '@/app/signin'
@@ -424,16 +424,22 @@ describe('the team earnings and the earnings detail', () => {
     expect(texts('[data-empty] p')).toEqual(['暂无提现记录'])
   })
 
-  it('the detail asks for page 1 only, on every show', async () => {
+  it('the detail asks for page 1 only, on every show and at once on a pull-down', async () => {
     storeToken()
     await open('/pages/my/shouyimingxi')
     expect(screen().querySelectorAll('[data-entry]')).toHaveLength(10)
     expect(texts('[data-entry-money]')[0]).toBe('+0.50')
+    pageRefreshed(topPage()!)
+    await flush()
+    expect(topPage()!.refreshing).toBe(true)
+    expect(await requests('/index/user/tuan_account_list')).toHaveLength(2)
+    await wait(1050)
+    expect(topPage()!.refreshing).toBe(false)
     await open('/pages/my/yaoqingyouli')
     await back()
     await flush()
     expect(await requests('/index/user/tuan_account_list')).toEqual(
-      Array.from({ length: 2 }, () => ({ token: DEMO_TOKEN, page: '1' })),
+      Array.from({ length: 3 }, () => ({ token: DEMO_TOKEN, page: '1' })),
     )
   })
 
