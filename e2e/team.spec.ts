@@ -216,10 +216,10 @@ test('a rider opens the wallet, the commission and the delivery list and complet
   page,
   request,
 }) => {
-  await signedIn(page, 1004)
+  await signedIn(page, 1012)
   await go(page, 'push', '/pages/my/qishou')
   const wallet = top(page)
-  await expect(wallet.locator('[data-user-name]')).toHaveText('rider1004')
+  await expect(wallet.locator('[data-user-name]')).toHaveText('rider1012')
   await expect(wallet.locator('[data-count]')).toHaveText('26')
   await expect(wallet.locator('[data-sum]')).toHaveText('128.50元')
   await expect(wallet.locator('[data-ledger-end]')).toHaveText('只有这些啦~')

@@ -1,12 +1,12 @@
 // Sample data of the team, invitation and rider screens: a user who is not a team leader yet but has
-// a team (the sample user 1001), a team leader (1003) and a rider (1004), each with their figures and
+// a team (the sample user 1001), a team leader (1011) and a rider (1012), each with their figures and
 // lists. Put back on every reset, after the users themselves were rebuilt.
 
 import { DEMO_USER_ID, storePicture, user, userInfo } from './seed'
 import { onReset, state } from './state'
 
-export const LEADER_ID = 1003
-export const RIDER_ID = 1004
+export const LEADER_ID = 1011
+export const RIDER_ID = 1012
 export const LEADER_PASSWORD = '135790'
 export const RIDER_PASSWORD = '246800'
 
@@ -227,9 +227,9 @@ onReset(() => {
   const leader = user(
     userInfo({
       user_id: LEADER_ID,
-      user_name: 'leader1003',
+      user_name: 'leader1011',
       nick_name: '舟山鲜团长',
-      user_mobile: '13700001003',
+      user_mobile: '13700001011',
       user_picture: storePicture('avatar/1001.svg'),
       is_vip: 1,
       is_tuanzhang: 1,
@@ -241,9 +241,9 @@ onReset(() => {
   const courier = user(
     userInfo({
       user_id: RIDER_ID,
-      user_name: 'rider1004',
+      user_name: 'rider1012',
       nick_name: '闪送骑手',
-      user_mobile: '13700001004',
+      user_mobile: '13700001012',
       user_picture: storePicture('avatar/1001.svg'),
       share_url: inviteLink(RIDER_ID),
     }),

@@ -41,7 +41,7 @@ describe('the rider wallet', () => {
   it('sends its three loads together on every show and shows the figures as received', async () => {
     asRider()
     await open('/pages/my/qishou')
-    expect(texts('[data-user-name]')).toEqual(['rider1004'])
+    expect(texts('[data-user-name]')).toEqual(['rider1012'])
     expect(texts('[data-count]')).toEqual(['26'])
     expect(texts('[data-sum]')).toEqual(['128.50元'])
     expect(texts('[data-ledger-money]')).toEqual(['+6.00', '+2.50', '-50.00', '+8.80'])
