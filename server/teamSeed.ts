@@ -54,12 +54,6 @@ export interface Team {
   referrals: Referred[]
 }
 
-export interface LedgerEntry {
-  change_time: string
-  change_desc: string
-  change_money: string
-}
-
 export interface RiderEntry {
   user_picture: string
   nick_name: string
@@ -79,7 +73,6 @@ export interface Delivery {
 }
 
 export interface Rider {
-  ledger: LedgerEntry[]
   count: number
   sum: string
   totals: { all_shop: number; yes_get: string; month_get: string }
@@ -153,18 +146,22 @@ function team(scale: number): Team {
   }
 }
 
+/** The sample rider's money ledger, newest first. */
+export function riderLedger(): { change_time: string; change_desc: string; change_money: string }[] {
+  return [
+    { change_time: '2024-05-20 18:30', change_desc: '配送提成 订单#202405200031', change_money: '+6.00' },
+    { change_time: '2024-05-19 12:02', change_desc: '推荐订单收益', change_money: '+2.50' },
+    { change_time: '2024-05-18 09:15', change_desc: '提现到支付宝', change_money: '-50.00' },
+    {
+      change_time: '2024-05-16 20:41',
+      change_desc: '配送提成 订单#202405160107 夜间加急配送补贴',
+      change_money: '+8.80',
+    },
+  ]
+}
+
 function rider(): Rider {
   return {
-    ledger: [
-      { change_time: '2024-05-20 18:30', change_desc: '配送提成 订单#202405200031', change_money: '+6.00' },
-      { change_time: '2024-05-19 12:02', change_desc: '推荐订单收益', change_money: '+2.50' },
-      { change_time: '2024-05-18 09:15', change_desc: '提现到支付宝', change_money: '-50.00' },
-      {
-        change_time: '2024-05-16 20:41',
-        change_desc: '配送提成 订单#202405160107 夜间加急配送补贴',
-        change_money: '+8.80',
-      },
-    ],
     count: 26,
     sum: '128.50',
     totals: { all_shop: 12, yes_get: '18.60', month_get: '326.40' },

@@ -167,7 +167,7 @@ describe('request: outcomes', () => {
     ['a reply without a body', raw(''), 'empty', null],
     ['a body that is not JSON', raw('<b>Fatal error</b>'), 'refused', null],
     ['JSON that is not a record', raw('"done"'), 'refused', null],
-    ['JSON without code, with a msg', json({ msg: '服务繁忙' }), 'refused', '服务繁忙'],
+    ['JSON without code, with a msg', json({ msg: '服务繁忙' }), 'refused', null],
     ['JSON whose code is text', json({ code: '200', msg: '', data: 1 }), 'refused', null],
   ])('%s', async (_name, answer, kind, shown) => {
     script = [answer]
@@ -180,6 +180,21 @@ describe('request: outcomes', () => {
     expect(readCookieInfo()).toEqual(SIGNED_IN)
     expect(relaunch).not.toHaveBeenCalled()
     expect(redirect).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['without code', json({ msg: '服务繁忙' })],
+    ['whose code is text', json({ code: '500', msg: '服务繁忙' })],
+    ['that is not JSON', raw('<b>Fatal error</b>')],
+  ])('a reply %s shows the call\'s fixed refusal text, never its msg', async (_name, answer) => {
+    script = [answer, answer]
+    expect((await request(anyAt('/index/user/x'), { refusalText: '删除失败' })).kind).toBe('refused')
+    expect(toast()).toBe('删除失败')
+    hideToast()
+    void http(anyAt('/index/user/x'))
+    await flush()
+    expect(sent).toHaveLength(2)
+    expect(toast()).toBeNull()
   })
 
   it.each([

@@ -239,7 +239,7 @@ describe('the deal goods detail', () => {
     await fault({ path: '/index/Tg/tg_now', code: 200, msg: '', data: [] })
     await open(DETAIL)
     expect(q('[data-info-title]')!.innerHTML).not.toMatch(/onerror|script/)
-    expect(q('[data-info-attr]')!.innerHTML).toBe('<p class="a">说明</p>')
+    expect(q('[data-info-attr]')!.innerHTML).toBe('<p>说明</p>')
     expect(q('[data-open-groups]')).toBeNull()
     const tiles = screen().querySelectorAll('[data-recipe]')
     click(tiles[1])

@@ -7,6 +7,7 @@ import { answerModal, feedback } from '@/app/feedback'
 import { readCookieInfo } from '@/app/signin'
 import { state } from '../server/state'
 import { RIDER_ID, riders } from '../server/teamSeed'
+import { ledgers } from '../server/routes/balance'
 import {
   fault,
   flush,
@@ -63,7 +64,7 @@ describe('the rider wallet', () => {
 
   it('before the replies the figures are blank; an empty ledger still ends with "只有这些啦~"', async () => {
     asRider()
-    riders.get(RIDER_ID)!.ledger = []
+    ledgers.set(RIDER_ID, [])
     state.users.get(RIDER_ID)!.info.user_picture = ''
     await fault({ path: '/index/User/user_account_log_num', delay: 80, times: 1 })
     await open('/pages/my/qishou')

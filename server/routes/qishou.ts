@@ -1,15 +1,18 @@
 // /index/qishou/: the rider's commission and the courier's deliveries; /index/User/: the rider
-// wallet's referral totals (and the money ledger while the wallet's own handler is not registered).
+// wallet's referral totals. The rider's money ledger is the wallet's own (`User/user_account_log`),
+// seeded here for the sample rider.
 
-import { endpoints, expired, ok, post, refuse } from '../endpoints'
-import type { User } from '../state'
-import { riders, type Rider } from '../teamSeed'
+import { expired, ok, post, refuse } from '../endpoints'
+import { onReset, type User } from '../state'
+import { RIDER_ID, riderLedger, riders, type Rider } from '../teamSeed'
+import { ledgers } from './balance'
+
+onReset(() => ledgers.set(RIDER_ID, riderLedger()))
 
 function riderOf(user: User): Rider {
   let rider = riders.get(user.info.user_id)
   if (!rider) {
     rider = {
-      ledger: [],
       count: 0,
       sum: '0.00',
       totals: { all_shop: 0, yes_get: '0.00', month_get: '0.00' },
@@ -26,10 +29,6 @@ post('User/user_account_log_num', ({ user }) => {
   const { count, sum } = riderOf(user)
   return ok({ count, sum })
 })
-
-if (endpoints.find('User/user_account_log', 'POST') === undefined) {
-  post('User/user_account_log', ({ user }) => (user ? ok(riderOf(user).ledger) : expired()))
-}
 
 post('qishou/rider_income', ({ user }) => {
   if (!user) return expired()

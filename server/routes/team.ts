@@ -2,17 +2,14 @@
 // referrals. The posters and QR pictures are drawn here from the user's invitation link and served
 // under `User/team_picture/<name>`.
 
-import { endpoints, expired, get, ok, post, refuse } from '../endpoints'
+import { expired, get, ok, post, refuse } from '../endpoints'
 import { nextId, onReset, type User } from '../state'
-import { openTrade } from '../trades'
 import { posterPicture, qrPicture } from '../teamPictures'
 import { teams, type Team } from '../teamSeed'
 
 export const TEAM_PICTURE_PATH = '/index.php/index/User/team_picture/'
 /** How many commission entries one page holds. */
 export const COMMISSION_PAGE_SIZE = 10
-/** The yearly team-leader fee, yuan. */
-export const LEADER_FEE = 680
 
 function teamOf(user: User): Team {
   let team = teams.get(user.info.user_id)
@@ -90,21 +87,3 @@ get('User/team_picture', async ({ rest, state }) => {
     },
   })
 })
-
-// ---------------------------------------------------------------------------------------------
-// The team-leader fee through the shared payment request. The wallet's payment handler serves
-// every `pay_type`; this one stands in for the fee alone while that handler is not registered.
-
-if (endpoints.find('user/payment', 'POST') === undefined) {
-  post('user/payment', ({ user, field }) => {
-    if (!user) return expired()
-    const payType = field('pay_type')
-    const provider = payType === '21' ? 'alipay' : payType === '22' ? 'wxpay' : null
-    if (provider === null) return refuse('不支持的支付方式')
-    if (Number(field('total')) !== LEADER_FEE) return refuse('支付金额不对')
-    const params = openTrade(provider, user.info.user_id, LEADER_FEE, '团长年费', () => {
-      user.info.is_tuanzhang = 1
-    })
-    return ok({ data: params })
-  })
-}

@@ -1,9 +1,6 @@
-// Endpoints of the `/index/Tg` controller (group deals) that the profile tab calls.
+// Endpoints of the `/index/Tg` controller: group deals, and gift-card redemption.
 
-import { record, recordAt } from './endpoint'
-
-/** The deal goods and the running activity; field `token`. */
-export const goods_list = recordAt<TgDealList>('/index/Tg/goods_list', { activity: record() })
+import { anyAt, list, listAt, record, recordAt, values } from './endpoint'
 
 /** The running group-deal activity; `end_time` in Unix seconds. */
 export interface Activity {
@@ -11,15 +8,9 @@ export interface Activity {
   [field: string]: unknown
 }
 
-export interface TgDealList {
-  data?: unknown[]
-  activity?: Activity | null
-}
-
 // Group deals: the deal home and goods detail, group orders and their payment, one group's share
 // and join view, and the user's group orders. Every call is a POST with the field `token`.
 
-import { list, listAt, values } from './endpoint'
 import type { Amount } from './read'
 
 /** A deal goods item: group price `tg_price` for a group of `tg_limit`, `goods_price` alone. */
@@ -52,8 +43,9 @@ export interface TgDealHome {
   activity: Partial<Activity>
 }
 
-/** `/index/Tg/goods_list` read for the deal home: the goods and the activity. */
-export const deal_home = recordAt<TgDealHome>('/index/Tg/goods_list', {
+/** The deal goods and the running activity (the deal home; the profile tab reads the activity's
+ *  end); field `token`. */
+export const goods_list = recordAt<TgDealHome>('/index/Tg/goods_list', {
   data: list<TgGoods>(),
   activity: record<Activity>(),
 })
@@ -159,3 +151,24 @@ export interface TgOrder {
 /** The user's group orders of one kind, whole; fields `type` (0 all, 1 running, 2 succeeded,
  *  3 failed), `token`. */
 export const order_list = listAt<TgOrder>('/index/Tg/order_list')
+// ---------------------------------------------------------------------------------------------
+// Gift card redemption.
+
+/** Redeems a gift card for a delivery; fields `token`, `account`, `password`, `nick_name`,
+ *  `user_mobile`, `address`, `send_time` ("YYYY-MM-DD HH:MM:00" or ""). Only `code` and `msg`. */
+export const check_card = anyAt('/index/Tg/check_card')
+
+/** A redemption of one gift card. */
+export interface CardOrder {
+  address: string
+  /** The kind of card. */
+  title: string
+  account: string
+  nick_name: string
+  user_mobile: string
+  /** The appointed delivery time. */
+  use_time: string
+}
+
+/** The user's redemptions: a list, or null for none; field `token`. */
+export const my_card_order = listAt<CardOrder>('/index/Tg/my_card_order')

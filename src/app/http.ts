@@ -5,7 +5,7 @@
 // cancelled when its screen closes, so a late reply is still handled.
 
 import { api_url } from '@/base/settings'
-import { log, logFromCaller, withoutQuery } from '@/base/log'
+import { callerPosition, log, logAt, withoutQuery } from '@/base/log'
 import { msg } from './feedback'
 import { redirect, relaunch } from './navigator'
 import { SIGN_IN_ROUTE, getToken, goLogin, removeCookieInfo } from './signin'
@@ -159,17 +159,16 @@ async function receive(url: string, init: RequestInit): Promise<Received> {
   }
 }
 
-function asReply(text: string): ApiReply<unknown> | { broken: true; msg: string } {
+function asReply(text: string): ApiReply<unknown> | { broken: true } {
   let body: unknown
   try {
     body = JSON.parse(text)
   } catch {
-    return { broken: true, msg: '' }
+    return { broken: true }
   }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { broken: true, msg: '' }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { broken: true }
   const record = body as Record<string, unknown>
-  if (typeof record.code !== 'number')
-    return { broken: true, msg: typeof record.msg === 'string' ? record.msg : '' }
+  if (typeof record.code !== 'number') return { broken: true }
   return record as unknown as ApiReply<unknown>
 }
 
@@ -246,8 +245,10 @@ async function perform(call: Prepared, options: RequestOptions): Promise<RawOutc
   }
   const reply = asReply(received.text)
   if ('broken' in reply) {
+    // Not an api_reply: whatever text it carries is not the server's answer to this call, so the
+    // call's own fixed refusal text shows, or nothing.
     log(`reply refused (not an api_reply) ${where}`)
-    msg(reply.msg)
+    if (options.refusalText !== undefined) msg(options.refusalText)
     return { ok: false, kind: 'refused', reply: null }
   }
   if (reply.code === 200) {
@@ -270,8 +271,9 @@ async function perform(call: Prepared, options: RequestOptions): Promise<RawOutc
  * A 404 handled as a refusal comes back as 'refused'; the other variants as 'expired'.
  */
 export async function request<T>(endpoint: Endpoint<T>, options: RequestOptions = {}): Promise<Outcome<T>> {
+  const position = callerPosition(takePosition())
   const call = prepare(endpoint.path, options.fields, options.method ?? 'POST')
-  logFromCaller(`request ${call.method} ${withoutQuery(call.url)}`)
+  logAt(position, `request ${call.method} ${withoutQuery(call.url)}`)
   const outcome = await perform(call, options)
   if (!outcome.ok) return outcome
   return checked(endpoint, outcome.reply)
@@ -307,8 +309,9 @@ export function http<T>(
   fields: Fields = {},
   method: 'GET' | 'POST' = 'GET',
 ): Promise<ApiReply<T | null>> {
+  const position = callerPosition(takePosition())
   const call = prepare(endpoint.path, withToken(fields, getToken()), method)
-  logFromCaller(`request ${call.method} ${withoutQuery(call.url)}`)
+  logAt(position, `request ${call.method} ${withoutQuery(call.url)}`)
   return new Promise((resolve) => {
     void perform(call, { expiry: 'standard' }).then((outcome) => {
       if (!outcome.ok) return
@@ -329,9 +332,10 @@ export async function upload(
   fileName: string,
   fields?: Fields,
 ): Promise<UploadResult> {
+  const position = callerPosition(takePosition())
   const path = endpoint.path
   const url = api_url + path
-  logFromCaller(`request POST ${withoutQuery(url)} (upload)`)
+  logAt(position, `request POST ${withoutQuery(url)} (upload)`)
   const form = new FormData()
   for (const [k, v] of pairsOf(fields)) form.append(k, fieldText(v))
   form.append('file', file, fileName)
@@ -343,4 +347,28 @@ export async function upload(
   }
   log(`upload reply ${where}`)
   return { kind: 'done', text: received.text }
+}
+
+// The request line of a call names the code that made it. The build hands each call of these three
+// functions its position (`request.at("src/pages/x.vue:12")(...)`, see scripts/log-position.ts);
+// the position is taken at once, before the call's first wait.
+let pendingPosition: string | null = null
+
+function takePosition(): string | null {
+  const position = pendingPosition
+  pendingPosition = null
+  return position
+}
+
+request.at = (position: string): typeof request => {
+  pendingPosition = position
+  return request
+}
+http.at = (position: string): typeof http => {
+  pendingPosition = position
+  return http
+}
+upload.at = (position: string): typeof upload => {
+  pendingPosition = position
+  return upload
 }

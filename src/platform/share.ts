@@ -42,17 +42,19 @@ export interface ShareOptions {
 function sandboxShare(card: ShareCard, options: ShareOptions): Promise<boolean> {
   return new Promise((resolve) => {
     let done = false
-    const sheet = mountSheet(ShareSheet, {
-      card,
-      canOpenPath: options.openPath !== undefined,
-      onChoose: (shared: boolean, openPath?: string) => {
-        if (done) return
-        done = true
-        sheet.unmount()
-        resolve(shared)
-        if (openPath !== undefined) options.openPath?.(openPath)
-      },
-    })
+    const choose = (shared: boolean, openPath?: string): void => {
+      if (done) return
+      done = true
+      sheet.unmount()
+      resolve(shared)
+      if (openPath !== undefined) options.openPath?.(openPath)
+    }
+    // System back is the person's cancel.
+    const sheet = mountSheet(
+      ShareSheet,
+      { card, canOpenPath: options.openPath !== undefined, onChoose: choose },
+      () => choose(false),
+    )
   })
 }
 
