@@ -508,6 +508,8 @@ describe('my group deals', () => {
 
   it('a tab change loads that tab; its reply lands in its own tab; an empty tab shows the placeholder', async () => {
     await open(MINE)
+    // The first tab's reply is in before the fault is set, so the fault meets the next tab's call.
+    await until(() => screen().querySelectorAll('[data-tab-page="0"] [data-order]').length === 5)
     await fault({ path: '/index/Tg/order_list', code: 200, msg: '', data: [], delay: 200, times: 1 })
     const tabs = screen().querySelectorAll<HTMLElement>('.van-tab')
     expect([...tabs].map((t) => t.textContent!.trim())).toEqual(['全部', '拼团中', '拼团成功', '拼团失败'])
