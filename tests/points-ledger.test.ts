@@ -131,6 +131,8 @@ describe('the points records', () => {
   it('entering a tab fetches its next page; a reply lands in the tab that asked for it', async () => {
     await signIn(PASSED_USER_ID)
     await open('/pages/jifen/shiyongjilu?type=0', 'relaunch')
+    // The first tab's page is in before the fault is set, so the fault meets the next tab's call.
+    await until(() => tabRows(0).length === 10)
     await fault({
       path: '/index/jifen/get_jifen_list',
       code: 200,
