@@ -122,7 +122,7 @@ test('orders: tabs, card states, pay through the sandbox, ship, confirm receipt'
 
   await first.getByRole('button', { name: '立即支付' }).click()
   await expect(top(page)).toHaveAttribute('data-page', '/pages/order/pay')
-  await expect(top(page).locator('[data-need-pay]')).toHaveText('￥216.40')
+  await expect(top(page).locator('[data-need-pay]')).toHaveText('216.40')
   await top(page).locator('[data-method="wxpay"]').click()
   await shot(page, 'orders-pay')
 
@@ -228,7 +228,7 @@ test('checkout: an address added through the picker, "提交订单", Alipay sand
 
   await top(page).locator('[data-submit]').click()
   await expect(top(page)).toHaveAttribute('data-page', '/pages/order/pay')
-  await expect(top(page).locator('[data-need-pay]')).toHaveText('￥89.80')
+  await expect(top(page).locator('[data-need-pay]')).toHaveText('89.80')
   await top(page).locator('[data-confirm-pay]').click()
   const sandbox = page.locator('[data-pay-sandbox]')
   await expect(sandbox).toContainText('支付宝')

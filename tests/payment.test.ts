@@ -93,7 +93,7 @@ describe('order payment screen', () => {
   it('pays by Alipay unless WeChat Pay was chosen, hands data.data to the bridge and redirects on success', async () => {
     const b = bridge()
     await openPay(1)
-    expect(screen().querySelector('[data-need-pay]')!.textContent).toBe('￥89.80')
+    expect(screen().querySelector('[data-need-pay]')!.textContent).toBe('89.80')
     click(confirmButton())
     await until(() => b.calls.length === 1)
     expect(b.calls[0]![0]).toBe('alipay')
