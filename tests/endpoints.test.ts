@@ -34,7 +34,8 @@ type Kind = 'record' | 'list' | 'number' | 'values' | 'any'
 
 function kindOf(e: Endpoint<unknown>): Kind {
   if (e.read(true) === true) return 'any'
-  if (Array.isArray(e.read([{}]))) return Array.isArray(e.read(['a'])) && e.read(['a'])!.toString() === 'a' ? 'values' : 'list'
+  if (Array.isArray(e.read([{}])))
+    return Array.isArray(e.read(['a'])) && e.read(['a'])!.toString() === 'a' ? 'values' : 'list'
   if (isRecord(e.read({}))) return 'record'
   if (e.read('7') === 7) return 'number'
   return 'any'
@@ -118,7 +119,10 @@ describe('endpoint readers over hostile shapes', () => {
           expect(typeof read === 'number' && Number.isFinite(read), shape).toBe(true)
           break
         case 'values':
-          expect((read as unknown[]).every((v) => typeof v === 'string' || typeof v === 'number'), shape).toBe(true)
+          expect(
+            (read as unknown[]).every((v) => typeof v === 'string' || typeof v === 'number'),
+            shape,
+          ).toBe(true)
           break
       }
     }
@@ -137,14 +141,18 @@ describe('endpoint readers over hostile shapes', () => {
       list: [{ id: 1 }],
       all_money: '1',
     })
-    expect(user.get_user_order_list.read([null, { id: 1, order_goods_info: [null, { goods_name: 'a' }] }, 'x'])).toEqual([
-      { id: 1, order_goods_info: [{ goods_name: 'a' }] },
-    ])
+    expect(
+      user.get_user_order_list.read([null, { id: 1, order_goods_info: [null, { goods_name: 'a' }] }, 'x']),
+    ).toEqual([{ id: 1, order_goods_info: [{ goods_name: 'a' }] }])
     expect(user.get_order_pay_info.read({ id: 2, order_goods_info: 'none' })).toEqual({ id: 2 })
-    expect(goods.goods_class_list.read({ xjcs: 'x', jpfl: { list1: [null, { goods_id: 1 }], list2: null } })).toEqual({
+    expect(
+      goods.goods_class_list.read({ xjcs: 'x', jpfl: { list1: [null, { goods_id: 1 }], list2: null } }),
+    ).toEqual({
       jpfl: { list1: [{ goods_id: 1 }] },
     })
-    expect(data.get_goods_info.read({ goods_list: [null, { node: [null, { goods_id: 5 }] }, { node: 'x' }] })).toEqual({
+    expect(
+      data.get_goods_info.read({ goods_list: [null, { node: [null, { goods_id: 5 }] }, { node: 'x' }] }),
+    ).toEqual({
       goods_list: [{ node: [{ goods_id: 5 }] }, {}],
     })
     expect(data.get_notice_info.read({ info: [] })).toEqual({})
@@ -163,10 +171,14 @@ describe('endpoint readers over hostile shapes', () => {
   })
 })
 
-describe('endpoint readers over the stand-in server\'s replies', () => {
+describe("endpoint readers over the stand-in server's replies", () => {
   useStandIn()
 
-  async function reply(e: Endpoint<unknown>, fields: Record<string, string>, method = 'POST'): Promise<unknown> {
+  async function reply(
+    e: Endpoint<unknown>,
+    fields: Record<string, string>,
+    method = 'POST',
+  ): Promise<unknown> {
     const body = new URLSearchParams({ token: DEMO_TOKEN, ...fields }).toString()
     const res =
       method === 'GET'
