@@ -11,6 +11,11 @@ async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   }, cookie_info)
 }
 
+/** The token of the sign-in record stored in the page. */
+async function storedToken(page: Page): Promise<string> {
+  return ((await page.evaluate(() => JSON.parse(localStorage.getItem('cookie_info')!))) as { token: string }).token
+}
+
 // The dev server is shared with other browser runs, whose resets and file reloads can break a run.
 test.describe.configure({ retries: 2 })
 
@@ -191,9 +196,7 @@ test('checkout: an address added through the picker, "提交订单", Alipay sand
   page,
   request,
 }) => {
-  const token = (
-    (await page.evaluate(() => JSON.parse(localStorage.getItem('cookie_info')!))) as { token: string }
-  ).token
+  const token = await storedToken(page)
   const added = await (
     await request.post('/index.php/index/user/edit_cart', {
       form: { token, type: '1', goods_id: '101', goods_number: '2' },
@@ -256,9 +259,7 @@ test('back while "提交订单" runs: the late reply leaves the cart showing; th
   page,
   request,
 }) => {
-  const token = (
-    (await page.evaluate(() => JSON.parse(localStorage.getItem('cookie_info')!))) as { token: string }
-  ).token
+  const token = await storedToken(page)
   await request.post('/index.php/index/user/edit_cart', {
     form: { token, type: '1', goods_id: '101', goods_number: '1' },
   })
