@@ -1,7 +1,8 @@
 // What the order screens share: the order states derived from an order's flags, the texts of each
 // state, the receiver's address split into its pieces, and the cancel and receipt actions.
 
-import { cancel_order, sure_order, type Order } from '@/api/user'
+import * as user from '@/api/user'
+import type { Order } from '@/api/user'
 import { request } from '@/app/http'
 import { hideLoading, msg, showLoading, showModal } from '@/app/feedback'
 import { switchTab } from '@/app/navigator'
@@ -101,7 +102,7 @@ export function useOrderActions(page: Pick<PageContext, 'isShowing' | 'later'> =
     try {
       const answer = await showModal({ title: CANCEL_TITLE, content: CANCEL_QUESTION })
       if (!answer.confirm) return
-      const r = await request(cancel_order, {
+      const r = await request(user.cancel_order, {
         fields: [
           ['order_id', order.id],
           ['token', getToken()],
@@ -117,7 +118,7 @@ export function useOrderActions(page: Pick<PageContext, 'isShowing' | 'later'> =
 
   async function confirmReceipt(order: Pick<Partial<Order>, 'id'>): Promise<void> {
     showLoading(PLEASE_WAIT)
-    const r = await request(sure_order, {
+    const r = await request(user.sure_order, {
       fields: [
         ['id', order.id],
         ['token', getToken()],
