@@ -77,7 +77,8 @@ const notRecords = (list: unknown[]): number[] => list.flatMap((entry, i) => (is
 describe('endpoint readers over hostile shapes', () => {
   it('covers every endpoint of the controllers', () => {
     expect(ENDPOINTS.length).toBeGreaterThan(50)
-    for (const [, e] of ENDPOINTS) expect(e.path.startsWith('/index/')).toBe(true)
+    // Paths of the app server, or whole addresses of another server.
+    for (const [name, e] of ENDPOINTS) expect(/^(\/index\/|https?:\/\/)/.test(e.path), name).toBe(true)
   })
 
   const HOSTILE: [string, unknown][] = [
