@@ -37,6 +37,9 @@ import './routes/tg'
 import './routes/balance'
 import './routes/giftcard'
 import './routes/welfare'
+import './routes/tencent'
+import './routes/jifen'
+import './routes/momentsFee'
 
 export { dropPending, resetServer } from './fake'
 
