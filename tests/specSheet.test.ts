@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import GoodsSpecSheet from '@/components/GoodsSpecSheet.vue'
+import type { GoodsAttr } from '@/api/data'
 import { feedback, hideToast } from '@/app/feedback'
 
-const ATTRS = [
+const ATTRS: Partial<GoodsAttr>[] = [
   { id: 1, attr_name: '小号', is_show: 0 },
   { id: 2, attr_name: '中号', is_show: '1', goods_name: '中号款', goods_price_3: '19.50', max_jifen: 2 },
   { id: 3, attr_name: '大号', is_show: 1, goods_name: '大号款' },
@@ -12,7 +13,7 @@ const ATTRS = [
 
 let w: VueWrapper | null = null
 
-function sheet(kucun: unknown = 200, attrs: unknown[] = ATTRS): VueWrapper {
+function sheet(kucun: number | string = 200, attrs: Partial<GoodsAttr>[] = ATTRS): VueWrapper {
   w = mount(GoodsSpecSheet, {
     props: {
       show: true,
