@@ -9,7 +9,7 @@
 import { api_url, face_plugin_id } from '@/base/settings'
 import { log } from '@/base/log'
 import { facility } from '@/base/facility'
-import { mountSheet } from './mountSheet'
+import { chooseOnSheet } from './mountSheet'
 import FaceSheet from './FaceSheet.vue'
 
 export interface FaceResult {
@@ -37,22 +37,17 @@ async function report(biztoken: string, outcome: FaceOutcome): Promise<void> {
   }
 }
 
-function sandboxFace(biztoken: string, userid: string): Promise<FaceResult> {
-  return new Promise((resolve) => {
-    let done = false
-    const sheet = mountSheet(FaceSheet, {
-      pluginId: face_plugin_id,
-      userid,
-      hasToken: biztoken !== '',
-      onChoose: async (outcome: FaceOutcome) => {
-        if (done) return
-        done = true
-        if (biztoken !== '' && outcome !== 'cancel') await report(biztoken, outcome)
-        sheet.unmount()
-        resolve({ errorcode: FACE_ERRORCODES[outcome] })
-      },
-    })
-  })
+async function sandboxFace(biztoken: string, userid: string): Promise<FaceResult> {
+  // System back is the person's "放弃".
+  const outcome = await chooseOnSheet<FaceOutcome>(
+    FaceSheet,
+    { pluginId: face_plugin_id, userid, hasToken: biztoken !== '' },
+    'cancel',
+    async (chosen) => {
+      if (biztoken !== '' && chosen !== 'cancel') await report(biztoken, chosen)
+    },
+  )
+  return { errorcode: FACE_ERRORCODES[outcome] }
 }
 
 /** Starts a face check with the token and the fixed user id; resolves with the plug-in's result. */
