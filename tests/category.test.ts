@@ -13,8 +13,6 @@ import {
   screen,
   serverLog,
   stackPaths,
-  startHarness,
-  stopHarness,
   storeToken,
   texts,
   toastText,
@@ -22,9 +20,6 @@ import {
   useHarness,
   wait,
 } from './harness'
-
-// The picture store reads files beside its module, which the browser-like test environment cannot.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
 describe('the category tab', () => {
   useHarness({ 'pages/category/category': Category })
@@ -88,8 +83,8 @@ describe('the category tab', () => {
 })
 
 describe('the older category screen', () => {
+  useHarness({ 'pages/assortment/assortment': Assortment })
   beforeEach(() => {
-    startHarness({ 'pages/assortment/assortment': Assortment })
     // Every block is 100 px high, so block k starts at 100 k.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const height = this.matches('[data-block]') ? 100 : 0
@@ -98,7 +93,6 @@ describe('the older category screen', () => {
   })
   afterEach(() => {
     vi.restoreAllMocks()
-    stopHarness()
   })
 
   const aside = (): HTMLElement => screen().querySelector('[data-aside]')!

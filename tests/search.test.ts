@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { addKeyword, readOldKeys } from '@/composables/BrowseHistory'
 import { decodeRouteValue, encodeRouteValue } from '@/app/routeValue'
 import { parseQuery } from '@/app/navigator'
@@ -20,9 +20,6 @@ import {
   useHarness,
 } from './harness'
 import { topPage } from '@/app/navigator'
-
-// The picture store reads files beside its module, which the browser-like test environment cannot.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
 describe('the search history', () => {
   const ten = ['k1', 'k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'k10']

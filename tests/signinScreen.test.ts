@@ -6,11 +6,9 @@ import {
   fault,
   flush,
   flushFake,
+  text,
   useHarness,
 } from './harness'
-
-// The picture store reads files beside its module, which the browser-like test environment cannot.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
 const t = useHarness()
 
@@ -18,7 +16,6 @@ const stored = (): unknown => {
   const raw = localStorage.getItem('cookie_info')
   return raw === null ? null : JSON.parse(raw)
 }
-const text = (selector: string): string => t.top().querySelector(selector)?.textContent?.trim() ?? ''
 const exists = (selector: string): boolean => t.top().querySelector(selector) !== null
 
 async function openSignIn(route = '/pages/my/denglu'): Promise<void> {

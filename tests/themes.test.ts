@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import Baobei from '@/pages/my/baobei.vue'
 import Lihe from '@/pages/my/lihe.vue'
 import Jinqun from '@/pages/my/jinqun.vue'
@@ -20,9 +20,6 @@ import {
   useHarness,
   wait,
 } from './harness'
-
-// The picture store reads files beside its module, which the browser-like test environment cannot.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
 const cardIds = (): string[] =>
   [...screen().querySelectorAll('[data-goods-card]')].map((c) => c.getAttribute('data-goods-card')!)

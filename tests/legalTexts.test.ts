@@ -1,0 +1,74 @@
+// The user agreement, privacy policy and about screens against the stand-in server.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { back, push, relaunch } from '@/app/navigator'
+import { $, fault, flush, signIn, text, useHarness } from './harness'
+
+const t = useHarness()
+
+beforeEach(() => {
+  window.__MORVANE_NAV__ = []
+})
+
+describe('legal texts', () => {
+  it('the user agreement asks for notice 1 without a token whatever the query, sanitised', async () => {
+    await signIn()
+    await fault({
+      path: '/index/data/get_notice_info',
+      code: 200,
+      data: {
+        info: { content: '<p>第一条</p><script>window.hacked = 1</script><img src="x" onerror="alert(1)">' },
+      },
+      times: 1,
+    })
+    await relaunch('/pages/my/xieyi?id=7')
+    await flush()
+    const [sent] = await t.requests('/index/data/get_notice_info')
+    expect(sent.fields).toEqual([['id', '1']])
+    const body = $('[data-agreement]')!
+    expect(body.textContent).toBe('第一条')
+    expect(body.innerHTML).not.toContain('script')
+    expect(body.innerHTML).not.toContain('onerror')
+  })
+
+  it('a failed later fetch keeps the earlier text; a reply without info shows an empty body', async () => {
+    await relaunch('/pages/my/xieyi')
+    await flush()
+    expect(text('[data-agreement]')).toContain('用户协议')
+    await fault({ path: '/index/data/get_notice_info', code: 0, msg: '系统繁忙', times: 1 })
+    await push('/pages/my/yinsixieyi')
+    await flush()
+    await back(1)
+    await flush()
+    expect(t.toast().text).toBe('系统繁忙')
+    expect(text('[data-agreement]')).toContain('用户协议')
+    await fault({ path: '/index/data/get_notice_info', code: 200, data: {}, times: 1 })
+    await push('/pages/my/yinsixieyi')
+    await flush()
+    await back(1)
+    await flush()
+    expect(text('[data-agreement]')).toBe('')
+  })
+
+  it('the privacy policy is one built-in document with its paragraphs and line breaks', async () => {
+    await relaunch('/pages/my/yinsixieyi')
+    await flush()
+    const doc = $('[data-privacy-policy]')!
+    const paragraphs = [...doc.querySelectorAll('p')]
+    expect(paragraphs).toHaveLength(105)
+    expect(paragraphs.filter((p) => p.textContent !== '')).toHaveLength(96)
+    expect(doc.querySelectorAll('br')).toHaveLength(25)
+    expect(paragraphs[0].textContent).toBe('Morvane平台隐私政策')
+    const headings = paragraphs.map((p) => p.textContent ?? '').filter((s) => /^[一二三四五六七八]、/.test(s))
+    expect(headings).toHaveLength(8)
+    expect(await t.requests()).toEqual([])
+  })
+
+  it.each([
+    ['/pages/my/celue', 12],
+    ['/pages/my/anquan', 2],
+  ])('%s shows its built-in paragraphs, empty ones left out', async (route, count) => {
+    await relaunch(route)
+    await flush()
+    expect(t.top().querySelectorAll('p')).toHaveLength(count)
+  })
+})
