@@ -1,16 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Baobei from '@/pages/my/baobei.vue'
 import Lihe from '@/pages/my/lihe.vue'
 import Jinqun from '@/pages/my/jinqun.vue'
 import Yingxiao from '@/pages/jifen/yingxiao/yingxiao.vue'
 import Moreyingxiao from '@/pages/jifen/moreyingxiao.vue'
-import { back, callHook, topPage } from '@/app/navigator'
+import { back, callHook, push, redirect, relaunch, topPage } from '@/app/navigator'
 import { readCookieInfo } from '@/app/signin'
 import { state } from '../server/state'
 import {
   click,
+  FAKE_TIMERS,
   fault,
   flush,
+  flushFake,
   open,
   screen,
   serverLog,
@@ -106,6 +108,48 @@ describe('the theme shops', () => {
     await flush(1)
     expect(footer()).toBe('加载中...')
   }, 10_000)
+})
+
+describe('the theme shops\' footer count', () => {
+  const footer = (): string => screen().querySelector('[data-footer]')!.textContent!.trim()
+  async function arriveThreeTimes(): Promise<void> {
+    for (let i = 0; i < 3; i++) {
+      callHook(topPage()!, 'reachBottom')
+      await vi.advanceTimersByTimeAsync(1000)
+    }
+    expect(footer()).toBe('已加载当前数据')
+  }
+
+  it.each([
+    ['a redirect', () => redirect('/pages/my/jinqun')],
+    ['a relaunch while covered', async () => {
+      await push('/pages/assortment/xiangqing?goods_id=1')
+      await relaunch('/pages/my/jinqun')
+    }],
+  ])('outlives a visit ended by %s: the next visit shows the end at its first arrival', async (_way, leave) => {
+    vi.useFakeTimers(FAKE_TIMERS)
+    await open('/pages/my/lihe')
+    await flushFake()
+    await arriveThreeTimes()
+    await leave()
+    await flushFake()
+    await open('/pages/my/lihe')
+    await flushFake()
+    expect(footer()).toBe('已加载当前数据')
+    callHook(topPage()!, 'reachBottom')
+    await flushFake()
+    expect(footer()).toBe('已加载全部数据')
+    // Back starts it again.
+    await back()
+    await flushFake()
+    await open('/pages/my/lihe')
+    await flushFake()
+    callHook(topPage()!, 'reachBottom')
+    await flushFake()
+    expect(footer()).toBe('加载中...')
+    await back()
+    await flushFake()
+  })
 })
 
 describe('the promotion screens', () => {
