@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, request, upload, type Expiry, type LegacyOutcome, type Outcome } from '@/app/http'
+import { http, request, upload, type Expiry, type Outcome } from '@/app/http'
 import { api_url } from '@/base/settings'
+import { anyAt } from '@/api/endpoint'
 import { feedback, hideToast } from '@/app/feedback'
 import { setLogSink } from '@/base/log'
 import { readCookieInfo, removeCookieInfo, writeCookieInfo } from '@/app/signin'
@@ -97,7 +98,7 @@ async function flush(): Promise<void> {
 
 describe('request: the form of a call', () => {
   it('posts to api_url + path with the exact content type and the fields in order, as text', async () => {
-    await request('/index/user/edit_cart', {
+    await request(anyAt('/index/user/edit_cart'), {
       fields: {
         goods_id: 12,
         attr_id: null,
@@ -129,7 +130,7 @@ describe('request: the form of a call', () => {
   })
 
   it('sends a list of pairs as given, repeated names included', async () => {
-    await request('/index/x/y', {
+    await request(anyAt('/index/x/y'), {
       fields: [
         ['b', 1],
         ['a', 2],
@@ -148,7 +149,7 @@ describe('request: the form of a call', () => {
     ['/index/data/get_list?cate=5', { page: 2 }, '/index/data/get_list?cate=5&page=2'],
     ['/index/data/get_goods/17', {}, '/index/data/get_goods/17'],
   ])('GET %s carries its fields in the query', async (path, fields, expected) => {
-    await request(path, { method: 'GET', fields })
+    await request(anyAt(path), { method: 'GET', fields })
     expect(sent[0].url).toBe(api_url + expected)
     expect(sent[0].method).toBe('GET')
     expect(sent[0].body).toBeUndefined()
@@ -170,7 +171,7 @@ describe('request: outcomes', () => {
     ['JSON whose code is text', json({ code: '200', msg: '', data: 1 }), 'refused', null],
   ])('%s', async (_name, answer, kind, shown) => {
     script = [answer]
-    const outcome = await request('/index/user/x')
+    const outcome = await request(anyAt('/index/user/x'))
     expect(outcome.kind).toBe(kind)
     expect(outcome.ok).toBe(kind === 'success')
     expect(toast()).toBe(shown)
@@ -186,7 +187,7 @@ describe('request: outcomes', () => {
     ['nothing when the text is empty', '', null],
   ])('a call may show %s on a transport failure', async (_name, failureText, shown) => {
     script = [{ kind: 'fail' }]
-    expect((await request('/index/user/x', { failureText })).kind).toBe('failed')
+    expect((await request(anyAt('/index/user/x'), { failureText })).kind).toBe('failed')
     expect(toast()).toBe(shown)
   })
 
@@ -196,24 +197,25 @@ describe('request: outcomes', () => {
       json({ code: 7, msg: 'no', data: { x: 1 } }),
       json({ code: '200', msg: '', data: 1 }),
     ]
-    expect(await request('/index/user/get_user_order_count')).toEqual({
+    expect(await request(anyAt('/index/user/get_user_order_count'))).toEqual({
       ok: true,
       kind: 'success',
       reply: { code: 200, msg: 'fine', data: { no_pay: 1, no_peisong: 2 } },
+      data: { no_pay: 1, no_peisong: 2 },
     })
-    expect(await request('/index/user/x')).toEqual({
+    expect(await request(anyAt('/index/user/x'))).toEqual({
       ok: false,
       kind: 'refused',
       reply: { code: 7, msg: 'no', data: { x: 1 } },
     })
     // Not an api_reply: nothing of it reaches the caller.
-    expect(await request('/index/user/x')).toEqual({ ok: false, kind: 'refused', reply: null })
+    expect(await request(anyAt('/index/user/x'))).toEqual({ ok: false, kind: 'refused', reply: null })
   })
 
   it('shows the fixed refusal text instead of msg, and the refusal toast lasts 1500 ms', async () => {
     vi.useFakeTimers()
     script = [json({ code: 500, msg: 'server words', data: null })]
-    await request('/index/login/check_login', { refusalText: '账号或密码错误' })
+    await request(anyAt('/index/login/check_login'), { refusalText: '账号或密码错误' })
     expect(toast()).toBe('账号或密码错误')
     vi.advanceTimersByTime(1499)
     expect(toast()).toBe('账号或密码错误')
@@ -224,8 +226,8 @@ describe('request: outcomes', () => {
   it('gives up after 60000 ms with the network failure message; a reply in time stops the clock', async () => {
     vi.useFakeTimers()
     script = [{ kind: 'hang' }]
-    let outcome: LegacyOutcome<unknown> | undefined
-    void request('/index/user/slow').then((o) => (outcome = o))
+    let outcome: Outcome<unknown> | undefined
+    void request(anyAt('/index/user/slow')).then((o) => (outcome = o))
     await vi.advanceTimersByTimeAsync(59999)
     expect(outcome).toBeUndefined()
     expect(toast()).toBeNull()
@@ -236,7 +238,7 @@ describe('request: outcomes', () => {
     hideToast()
 
     script = [ok()]
-    await request('/index/user/quick')
+    await request(anyAt('/index/user/quick'))
     expect(vi.getTimerCount()).toBe(0)
   })
 })
@@ -269,7 +271,7 @@ describe('request: sign-in expiry variants on code 404', () => {
     ],
   ])('%s', async (_name, expiry, want) => {
     script = [expired()]
-    const outcome = await request('/index/user/x', { expiry })
+    const outcome = await request(anyAt('/index/user/x'), { expiry })
     expect(outcome.kind).toBe(want.kind)
     expect(readCookieInfo() !== null).toBe(want.kept)
     if (want.relaunched) expect(relaunch).toHaveBeenCalledExactlyOnceWith('/pages/my/denglu')
@@ -281,14 +283,14 @@ describe('request: sign-in expiry variants on code 404', () => {
 
   it("as a refusal, with the call's fixed text", async () => {
     script = [expired()]
-    await request('/index/user/x', { expiry: 'refusal', refusalText: '加入购物车失败' })
+    await request(anyAt('/index/user/x'), { expiry: 'refusal', refusalText: '加入购物车失败' })
     expect(toast()).toBe('加入购物车失败')
   })
 
   it('sign-in prompt: removes the record, toasts "请先登录", relaunches 1500 ms later', async () => {
     vi.useFakeTimers()
     script = [expired()]
-    await request('/index/user/edit_cart', { expiry: 'prompt' })
+    await request(anyAt('/index/user/edit_cart'), { expiry: 'prompt' })
     expect(readCookieInfo()).toBeNull()
     expect(toast()).toBe('请先登录')
     expect(feedback.toast.icon).toBe('none')
@@ -301,8 +303,8 @@ describe('request: sign-in expiry variants on code 404', () => {
   it('once per screen: two 404s on one screen relaunch once, on two screens twice', async () => {
     const cart = { isGoDenglu: false }
     script = [expired(), expired()]
-    await request('/index/user/get_cart_list', { expiry: 'once', screen: cart })
-    await request('/index/user/edit_cart', { expiry: 'once', screen: cart })
+    await request(anyAt('/index/user/get_cart_list'), { expiry: 'once', screen: cart })
+    await request(anyAt('/index/user/edit_cart'), { expiry: 'once', screen: cart })
     expect(relaunch).toHaveBeenCalledTimes(1)
     expect(cart.isGoDenglu).toBe(true)
     expect(readCookieInfo()).toBeNull()
@@ -310,14 +312,14 @@ describe('request: sign-in expiry variants on code 404', () => {
     vi.mocked(relaunch).mockClear()
     writeCookieInfo(SIGNED_IN)
     script = [expired(), expired()]
-    await request('/index/user/get_cart_list', { expiry: 'once', screen: { isGoDenglu: false } })
-    await request('/index/user/get_cart_list', { expiry: 'once', screen: { isGoDenglu: false } })
+    await request(anyAt('/index/user/get_cart_list'), { expiry: 'once', screen: { isGoDenglu: false } })
+    await request(anyAt('/index/user/get_cart_list'), { expiry: 'once', screen: { isGoDenglu: false } })
     expect(relaunch).toHaveBeenCalledTimes(2)
   })
 
   it('several 404s on an ordinary screen relaunch once each', async () => {
     script = [expired(), expired()]
-    await Promise.all([request('/index/user/a'), request('/index/user/b')])
+    await Promise.all([request(anyAt('/index/user/a')), request(anyAt('/index/user/b'))])
     expect(relaunch).toHaveBeenCalledTimes(2)
   })
 })
@@ -355,7 +357,7 @@ describe('http', () => {
       ],
     ],
   ])('GET with %s sends the sign-in token in the query', async (_name, fields, expected) => {
-    await http('/index/jifen/get_list', fields)
+    await http(anyAt('/index/jifen/get_list'), fields)
     expect(sent[0].method).toBe('GET')
     const url = sent[0].url
     expect(url.startsWith(api_url + '/index/jifen/get_list?')).toBe(true)
@@ -365,7 +367,7 @@ describe('http', () => {
 
   it('sends token "" when no one is signed in, and POSTs in the body when asked', async () => {
     removeCookieInfo()
-    await http('/index/data/get_cate', { level: 1 }, 'POST')
+    await http(anyAt('/index/data/get_cate'), { level: 1 }, 'POST')
     expect(sent[0].url).toBe(api_url + '/index/data/get_cate')
     expect(sent[0].method).toBe('POST')
     expect(sent[0].contentType).toBe('application/x-www-form-urlencoded')
@@ -377,7 +379,7 @@ describe('http', () => {
 
   it('resolves with the whole reply on code 200', async () => {
     script = [ok([1, 2], 'yes')]
-    await expect(http('/index/x/y')).resolves.toEqual({ code: 200, msg: 'yes', data: [1, 2] })
+    await expect(http(anyAt('/index/x/y'))).resolves.toEqual({ code: 200, msg: 'yes', data: [1, 2] })
   })
 
   it.each<[string, Answer, string | null, boolean]>([
@@ -389,7 +391,7 @@ describe('http', () => {
   ])('never continues the caller after %s', async (_name, answer, shown, expired) => {
     script = [answer]
     const continued = vi.fn()
-    void http('/index/x/y').then(continued, continued)
+    void http(anyAt('/index/x/y')).then(continued, continued)
     await vi.waitFor(() => expect(logLines.some((l) => l.startsWith('request GET'))).toBe(true))
     await vi.waitFor(() => expect(logLines.length).toBeGreaterThanOrEqual(2))
     await flush()
@@ -406,7 +408,7 @@ describe('upload', () => {
 
   it('sends the fields first, then the picture under "file", and hands back the body as text', async () => {
     script = [raw('https://img.test/a.png')]
-    const result = await upload('/index/User/upload_head_pic', picture(), 'head.png', {
+    const result = await upload(anyAt('/index/User/upload_head_pic'), picture(), 'head.png', {
       token: TOKEN,
       file: 'file',
     })
@@ -426,7 +428,7 @@ describe('upload', () => {
 
   it('hands back any body unparsed, whatever the status', async () => {
     script = [raw('{"code":500,"msg":"x"}', 502)]
-    expect(await upload('/index/upload/upload_oss', picture(), 'a.png')).toEqual({
+    expect(await upload(anyAt('/index/upload/upload_oss'), picture(), 'a.png')).toEqual({
       kind: 'done',
       text: '{"code":500,"msg":"x"}',
     })
@@ -434,13 +436,13 @@ describe('upload', () => {
 
   it('fails silently on a transport failure and after 60000 ms', async () => {
     script = [{ kind: 'fail' }]
-    expect(await upload('/index/jifen/upload_img', picture(), 'a.png')).toEqual({ kind: 'failed' })
+    expect(await upload(anyAt('/index/jifen/upload_img'), picture(), 'a.png')).toEqual({ kind: 'failed' })
     expect(toast()).toBeNull()
 
     vi.useFakeTimers()
     script = [{ kind: 'hang' }]
     let result: unknown
-    void upload('/index/jifen/upload_img', picture(), 'a.png').then((r) => (result = r))
+    void upload(anyAt('/index/jifen/upload_img'), picture(), 'a.png').then((r) => (result = r))
     await vi.advanceTimersByTimeAsync(59999)
     expect(result).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
@@ -458,16 +460,16 @@ describe('the diagnostic log of calls', () => {
       raw(''),
       { kind: 'fail' },
     ]
-    await request('/index/login/check_login', {
+    await request(anyAt('/index/login/check_login'), {
       fields: { user_mobile: '13800138000', password: 'hunter22' },
     })
-    await request('/index/login/check_login_quick', {
+    await request(anyAt('/index/login/check_login_quick'), {
       fields: { user_mobile: '13800138000', code: '864201' },
     })
-    await http('/index/tencent/get_token', { BizToken: 'biz-SECRET-7', note: 'field-value-xyz' })
-    await request('/index/user/empty?token=' + TOKEN, { method: 'GET', fields: { token: TOKEN } })
-    await request('/index/user/down', { fields: { goods_id: 'field-value-abc' } })
-    await upload('/index/User/upload_head_pic', new Blob(['x']), 'a.png', { token: TOKEN })
+    await http(anyAt('/index/tencent/get_token'), { BizToken: 'biz-SECRET-7', note: 'field-value-xyz' })
+    await request(anyAt('/index/user/empty?token=' + TOKEN), { method: 'GET', fields: { token: TOKEN } })
+    await request(anyAt('/index/user/down'), { fields: { goods_id: 'field-value-abc' } })
+    await upload(anyAt('/index/User/upload_head_pic'), new Blob(['x']), 'a.png', { token: TOKEN })
 
     expect(logLines).toEqual([
       expect.stringMatching(

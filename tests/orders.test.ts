@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { back, nav, push } from '@/app/navigator'
 import { answerModal, feedback } from '@/app/feedback'
-import { isClosed, orderState, shownNumber, splitAddress } from '@/composables/orders'
+import { isClosed, orderState, splitAddress } from '@/composables/orders'
+import { showAmount as shownNumber } from '@/app/format'
 import { call, click, control, fault, flush, open, requests, screen, until, useHarness } from './harness'
 
 useHarness(undefined, { titleBar: false, signedIn: true })

@@ -1,7 +1,9 @@
 // Endpoints of the `/index/Tg` controller (group deals) that the profile tab calls.
 
+import { record, recordAt } from './endpoint'
+
 /** The deal goods and the running activity; field `token`. */
-export const goods_list = '/index/Tg/goods_list'
+export const goods_list = recordAt<TgDealList>('/index/Tg/goods_list', { activity: record() })
 
 /** The running group-deal activity; `end_time` in Unix seconds. */
 export interface Activity {
@@ -9,7 +11,7 @@ export interface Activity {
   [field: string]: unknown
 }
 
-export interface TgGoodsList {
+export interface TgDealList {
   data?: unknown[]
   activity?: Activity | null
 }

@@ -1,7 +1,9 @@
 // Endpoints of the `/index/data` controller (and a few of `/index/Data`, capital D) and the shapes of
 // their replies' `data`.
 
-import type { Amount, GoodsCard } from './goods'
+import { endpoint, list, listAt, record, recordAt, values } from './endpoint'
+import type { Goods } from './goods'
+import type { Amount } from './read'
 
 // ---------------------------------------------------------------------------------------------
 // The home screen's content and the notices. None of them needs a token except where noted.
@@ -23,19 +25,19 @@ export interface Guangdao {
 }
 
 /** The home carousel: a list of `IndexAd`. */
-export const get_index_banner = '/index/data/get_index_banner'
+export const get_index_banner = listAt<IndexAd>('/index/data/get_index_banner')
 /** The home screen's first tile row. */
-export const get_index_nav1 = '/index/data/get_index_nav1'
+export const get_index_nav1 = listAt<IndexAd>('/index/data/get_index_nav1')
 /** The home screen's second tile row. */
-export const get_index_nav2 = '/index/data/get_index_nav2'
+export const get_index_nav2 = listAt<IndexAd>('/index/data/get_index_nav2')
 /** The home adverts. */
-export const get_index_ad = '/index/data/get_index_ad'
+export const get_index_ad = listAt<IndexAd>('/index/data/get_index_ad')
 
 /** The group deal goods list (capital "D"); the home screen reads only its ticker lines. */
-export const tg_goods_list = '/index/Data/tg_goods_list'
+export const tg_goods_list = recordAt<TgGoodsList>('/index/Data/tg_goods_list', { guangdao: list() })
 
 export interface TgGoodsList {
-  guangdao?: Guangdao[]
+  guangdao?: Partial<Guangdao>[]
 }
 
 /** One row of the activity notices. */
@@ -49,7 +51,7 @@ export interface Notice {
 }
 
 /** The activity notices, a list of `Notice`. No fields. */
-export const get_notice_list = '/index/data/get_notice_list'
+export const get_notice_list = listAt<Notice>('/index/data/get_notice_list')
 
 /** One notice or agreement text; the screens read only `content`, an HTML fragment. */
 export interface NoticeInfo {
@@ -59,10 +61,10 @@ export interface NoticeInfo {
 
 /** One notice: `data.info` is the `NoticeInfo`. Fields `token` ("" for a guest) and `id`;
  *  notice 1 is the user agreement. */
-export const get_notice_info = '/index/data/get_notice_info'
+export const get_notice_info = recordAt<NoticeInfoReply>('/index/data/get_notice_info', { info: record() })
 
 export interface NoticeInfoReply {
-  info: NoticeInfo
+  info: Partial<NoticeInfo>
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -80,21 +82,27 @@ export interface CateInfo {
 }
 
 /** The category tree as one flat list. Field `token` (through `http`, GET). */
-export const get_cate_info = '/index/data/get_cate_info'
+export const get_cate_info = listAt<CateInfo>('/index/data/get_cate_info')
 
 /** Hot keywords of the search screen: a list of texts. No fields, no token. */
-export const hot_search = '/index/Data/hot_search'
+export const hot_search = endpoint('/index/Data/hot_search', values())
 
 /** Goods of a category or matching a keyword; fields `token`, `cate_id`, `keywords`. */
-export const cate_goods_list = '/index/Data/cate_goods_list'
+export const cate_goods_list = listAt<Goods>('/index/Data/cate_goods_list')
 
 /** One themed goods group; the theme shops read only `node`. */
 export interface ThemeGroup {
-  node?: GoodsCard[]
+  node?: Partial<Goods>[]
 }
 
 /** The themed goods groups: `data.goods_list`, groups at fixed positions. Field `token`. */
-export const get_goods_info = '/index/data/get_goods_info'
+export const get_goods_info = recordAt<ThemeGroups>('/index/data/get_goods_info', {
+  goods_list: list(record<ThemeGroup>({ node: list() })),
+})
+
+export interface ThemeGroups {
+  goods_list?: Partial<ThemeGroup>[]
+}
 
 /** One entry of the older category screen's mixed list: a first-level category, a second-level
  *  block or a goods row. */
@@ -117,26 +125,26 @@ export interface OldCategoryEntry {
 }
 
 /** The older category screen's list. Field `token`. */
-export const get_goods_list = '/index/data/get_goods_list'
+export const get_goods_list = listAt<OldCategoryEntry>('/index/data/get_goods_list')
 
 /** The current promotion page (through `http`, GET). */
-export const yingxiao = '/index/data/yingxiao'
+export const yingxiao = recordAt<YingxiaoPage>('/index/data/yingxiao', { list: list() })
 
 export interface YingxiaoPage {
   sale_bg_color?: string
   sale_bg_image?: string
   sale_main_image?: string
-  list?: GoodsCard[]
+  list?: Partial<Goods>[]
 }
 
 /** A promotion page by id; field `id` (through `http`, GET). */
-export const yingxiao_detail = '/index/data/yingxiao_detail'
+export const yingxiao_detail = recordAt<YingxiaoDetail>('/index/data/yingxiao_detail', { goods_list: list() })
 
 export interface YingxiaoDetail {
   bg_color?: string
   bg_img?: string
   main_img?: string
-  goods_list?: GoodsCard[]
+  goods_list?: Partial<Goods>[]
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -144,12 +152,12 @@ export interface YingxiaoDetail {
 // each path; field `token` ("" for a guest).
 
 /** The goods record. */
-export const get_goods_detail = '/index/data/get_goods_detail/goods_id/'
+export const get_goods_detail = recordAt<GoodsDetail>('/index/data/get_goods_detail/goods_id/')
 /** The specifications, in display order. */
-export const get_goods_attr = '/index/data/get_goods_attr/goods_id/'
+export const get_goods_attr = listAt<GoodsAttr>('/index/data/get_goods_attr/goods_id/')
 
 /** The goods record of the detail screen: the card fields and a few more. */
-export interface GoodsDetail extends GoodsCard {
+export interface GoodsDetail extends Goods {
   /** The origin. */
   from?: string
   /** Number sold. */

@@ -1,10 +1,12 @@
 // Endpoints of the `/index/goods` controller and the goods record that every goods list delivers.
 
-/** Amounts may arrive as numbers or as numeric text. */
-export type Amount = number | string
+import { either, list, listAt, record, recordAt, type Reader } from './endpoint'
+import type { Amount } from './read'
+
+export type { Amount } from './read'
 
 /** One goods item of a goods list, as its card shows it. */
-export interface GoodsCard {
+export interface Goods {
   goods_id: number | string
   goods_name?: string
   /** A second name line. */
@@ -25,23 +27,37 @@ export interface GoodsCard {
 }
 
 /** The home screen's goods rows; field `token` (empty for a guest). */
-export const goods_class_list = '/index/goods/goods_class_list'
+export const goods_class_list = recordAt<GoodsClassList>('/index/goods/goods_class_list', {
+  xjcs: list(),
+  jpfl: record<FeaturedRows>({ list1: list(), list2: list(), list3: list() }),
+})
 
 export interface GoodsClassList {
   /** The hot row. */
-  xjcs?: GoodsCard[]
+  xjcs?: Partial<Goods>[]
   /** The three featured rows. */
-  jpfl?: { list1?: GoodsCard[]; list2?: GoodsCard[]; list3?: GoodsCard[] }
+  jpfl?: FeaturedRows
+}
+
+export interface FeaturedRows {
+  list1?: Partial<Goods>[]
+  list2?: Partial<Goods>[]
+  list3?: Partial<Goods>[]
 }
 
 /** The home screen's "猜你喜欢" goods, a list of cards; field `token` (empty for a guest). */
-export const goods_like = '/index/goods/goods_like'
+export const goods_like = listAt<Goods>('/index/goods/goods_like')
 
 /** Recommended goods of the cart and profile tabs, a list of cards; field `token`. */
-export const guess_you_like = '/index/goods/guess_you_like'
+export const guess_you_like = listAt<Goods>('/index/goods/guess_you_like')
+
+/** The empty text that stands for "no recipe tiles". */
+const noTiles: Reader<''> = (data) => (data === '' ? '' : null)
 
 /** A goods item's texts: the id (percent-encoded) follows this path; empty body, no token. */
-export const get_goods_one_info = '/index/goods/get_goods_one_info?goods_id='
+export const get_goods_one_info = recordAt<GoodsOneInfo>('/index/goods/get_goods_one_info?goods_id=', {
+  info_img: either(list<RecipeTile>(), noTiles),
+})
 
 /** A recipe tile of a goods item. */
 export interface RecipeTile {
@@ -60,5 +76,5 @@ export interface GoodsOneInfo {
   /** The origin text. */
   info_desc?: string
   /** The recipe tiles; the empty text when there are none. */
-  info_img?: RecipeTile[] | ''
+  info_img?: Partial<RecipeTile>[] | ''
 }

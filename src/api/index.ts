@@ -1,4 +1,6 @@
 // Endpoints of the `/index/index` controller.
 
+import { anyAt } from './endpoint'
+
 /** The group-deal state flag; no fields, no token. Only whether `code` is 200 matters. */
-export const tg_state = '/index/index/tg_state'
+export const tg_state = anyAt('/index/index/tg_state')

@@ -1,6 +1,6 @@
 // Endpoints of the `/index/user` controller and the shapes of their replies' `data`.
 
-import { recordAt } from './endpoint'
+import { anyAt, endpoint, list, listAt, numberAt, record, recordAt } from './endpoint'
 import type { Amount } from './read'
 
 export type { Amount } from './read'
@@ -43,7 +43,7 @@ export interface UserInfo {
 }
 
 /** Order counters; field `token`. */
-export const get_user_order_count = '/index/user/get_user_order_count'
+export const get_user_order_count = recordAt<UserOrderCount>('/index/user/get_user_order_count')
 
 export interface UserOrderCount {
   no_pay: number
@@ -51,7 +51,7 @@ export interface UserOrderCount {
 }
 
 /** Changes the server-side cart: adds goods (quick add, goods detail) or sets a line's quantity. */
-export const edit_cart = '/index/user/edit_cart'
+export const edit_cart = anyAt('/index/user/edit_cart')
 
 // Delivery addresses and the default address.
 
@@ -73,21 +73,21 @@ export interface AddressInfo {
 }
 
 /** The user's addresses in display order; `msg` is the default address's id. Field `token`. */
-export const get_address_list = '/index/user/get_address_list'
+export const get_address_list = listAt<AddressInfo>('/index/user/get_address_list')
 /** Fields `token`, `address_id`. */
-export const set_address_default = '/index/user/set_address_default'
+export const set_address_default = anyAt('/index/user/set_address_default')
 /** Fields `token`, `address_id`. */
-export const delete_address = '/index/user/delete_address'
+export const delete_address = anyAt('/index/user/delete_address')
 /** One address. Fields `token`, `address_id`. */
-export const get_address_info = '/index/user/get_address_info'
+export const get_address_info = recordAt<AddressInfo>('/index/user/get_address_info')
 /** The shop's delivery points (held by the editor, shown nowhere). Field `token`. */
-export const get_address_shop_list = '/index/User/get_address_shop_list'
+export const get_address_shop_list = anyAt('/index/User/get_address_shop_list')
 /** Saves a new (`address_id` 0) or changed address. */
-export const edit_user_address = '/index/user/edit_user_address'
+export const edit_user_address = anyAt('/index/user/edit_user_address')
 /** The default address, or null. Field `token`. */
-export const get_default_address = '/index/user/get_default_address'
+export const get_default_address = recordAt<AddressInfo>('/index/user/get_default_address')
 /** The older new address screen's save. */
-export const edit_address_list = '/index/user/edit_address_list'
+export const edit_address_list = anyAt('/index/user/edit_address_list')
 
 // Orders and their payment.
 
@@ -127,22 +127,25 @@ export interface Order {
   shipping_fee: Amount
   zongjia: Amount
   need_pay: Amount
-  order_goods_info: OrderLine[]
+  order_goods_info: Partial<OrderLine>[]
 }
 
+/** An order record with its lines read as a list. */
+const orderRecord = record<Order>({ order_goods_info: list() })
+
 /** The orders of a list filter `type` (0 to 4). Fields `type`, `token`. */
-export const get_user_order_list = '/index/user/get_user_order_list'
+export const get_user_order_list = listAt<Order>('/index/user/get_user_order_list', orderRecord)
 /** The older order list's filter `type` (0 to 3). Fields `type`, `token`. */
-export const get_order_list = '/index/user/get_order_list'
+export const get_order_list = listAt<Order>('/index/user/get_order_list', orderRecord)
 /** One order with its lines. Fields `token`, `order_id`. */
-export const get_order_pay_info = '/index/user/get_order_pay_info'
+export const get_order_pay_info = endpoint('/index/user/get_order_pay_info', orderRecord)
 /** Cancels an unpaid order. Fields `order_id`, `token`. */
-export const cancel_order = '/index/user/cancel_order'
+export const cancel_order = anyAt('/index/user/cancel_order')
 /** Confirms receipt. Fields `id`, `token`. */
-export const sure_order = '/index/user/sure_order'
+export const sure_order = anyAt('/index/user/sure_order')
 
 /** What the payment screen needs of an order. Fields `order_id`, `token`. */
-export const get_order_info = '/index/user/get_order_info'
+export const get_order_info = recordAt<OrderAmounts>('/index/user/get_order_info')
 
 export interface OrderAmounts {
   /** Cash still to pay, yuan. */
@@ -153,7 +156,7 @@ export interface OrderAmounts {
 
 /** Opens a payment; `data.data` holds the provider's `payment_params`.
  *  Fields `token`, `total`, `pay_type` (3 Alipay, 4 WeChat Pay), `order_id`. */
-export const to_pay_order = '/index/user/to_pay_order'
+export const to_pay_order = recordAt<PaymentOpened>('/index/user/to_pay_order')
 
 /** What a payment opened by the app server answers: the provider's `payment_params` in `data`. */
 export interface PaymentOpened {
@@ -167,7 +170,7 @@ export interface PaymentOpened {
 export const payment = recordAt<PaymentOpened>('/index/user/payment')
 
 /** The user's coupons; field `token`. */
-export const get_user_youhui = '/index/user/get_user_youhui'
+export const get_user_youhui = listAt<Youhui>('/index/user/get_user_youhui')
 
 /** A coupon. */
 export interface Youhui {
@@ -194,7 +197,7 @@ export interface Red {
 }
 
 /** The red-packet balance and its ledger; field `token`. */
-export const get_red_history = '/index/user/get_red_history'
+export const get_red_history = recordAt<RedHistory>('/index/user/get_red_history', { log: list() })
 
 export interface AccountLog {
   change_time: string
@@ -205,17 +208,17 @@ export interface AccountLog {
 export interface RedHistory {
   /** Balance in yuan, shown as it arrives. */
   user_sp_money: Amount
-  log: AccountLog[]
+  log: Partial<AccountLog>[]
 }
 
 // Profile edits, the avatar and phone binding.
 
 /** Saves the personal fields; fields `token`, `nick_name`, `birthday`, `sex`. */
-export const edit_user_info = '/index/user/edit_user_info'
+export const edit_user_info = anyAt('/index/user/edit_user_info')
 /** Uploads the avatar as the multipart part "file"; field `token`. */
-export const upload_head_pic = '/index/User/upload_head_pic'
+export const upload_head_pic = anyAt('/index/User/upload_head_pic')
 /** Binds a phone number proven by an SMS code; fields `token`, `user_mobile`, `sms_code`. */
-export const user_real_check_phone = '/index/user/user_real_check_phone'
+export const user_real_check_phone = anyAt('/index/user/user_real_check_phone')
 
 // Checkout.
 
@@ -231,7 +234,7 @@ export interface CheckoutLine {
 
 /** Pricing of the ticked cart lines; the server chooses points, balance, red packet and coupon. */
 export interface CheckoutSummary {
-  list?: CheckoutLine[]
+  list?: Partial<CheckoutLine>[]
   all_money?: Amount
   all_max_jifen?: Amount
   use_jifen?: Amount
@@ -244,15 +247,19 @@ export interface CheckoutSummary {
 }
 
 /** Fields `token`, `red_id`, `youhui_id`, `use_yue`, `use_jifen`, `is_chef`. */
-export const check_cart = '/index/user/check_cart'
+export const check_cart = recordAt<CheckoutSummary>('/index/user/check_cart', { list: list() })
 /** Creates the order; `data.order_id`. Fields `token`, `address_id`, `red_id`, `youhui_id`,
  *  `use_sp_yue`, `use_yue`, `use_jifen`, `note`, `chef_time`, `is_chef`. */
-export const add_order = '/index/user/add_order'
+export const add_order = recordAt<OrderAdded>('/index/user/add_order')
+
+export interface OrderAdded {
+  order_id: number | string
+}
 
 // The server-side cart.
 
 /** The number the goods detail's cart icon shows; `data` is a number. Field `token` ("" for a guest). */
-export const get_cart_count = '/index/user/get_cart_count'
+export const get_cart_count = numberAt('/index/user/get_cart_count')
 
 /** One line of the cart: one goods item and specification. */
 export interface CartLine {
@@ -275,7 +282,7 @@ export interface CartLine {
 
 /** The cart with its totals. */
 export interface CartSummary {
-  list?: CartLine[]
+  list?: Partial<CartLine>[]
   all_money?: Amount
   need_points?: Amount
   /** 1 when every line is ticked. */
@@ -287,10 +294,10 @@ export interface CartSummary {
 }
 
 /** The cart; field `token`. */
-export const get_cart_list = '/index/user/get_cart_list'
+export const get_cart_list = recordAt<CartSummary>('/index/user/get_cart_list', { list: list() })
 /** Ticks or unticks one line; fields `token`, `cart_id`. */
-export const edit_cart_checked = '/index/user/edit_cart_checked'
+export const edit_cart_checked = anyAt('/index/user/edit_cart_checked')
 /** Ticks (1) or unticks (0) every line; fields `token`, `checked`. */
-export const edit_cart_checked_all = '/index/user/edit_cart_checked_all'
+export const edit_cart_checked_all = anyAt('/index/user/edit_cart_checked_all')
 /** Deletes a line: the line's id (percent-encoded) follows this path, the token goes in the body. */
-export const del_car_one = '/index/user/del_car_one?id='
+export const del_car_one = anyAt('/index/user/del_car_one?id=')

@@ -72,15 +72,6 @@ export type Outcome<T> =
   | { ok: false; kind: 'failed' }
   | { ok: false; kind: 'empty' }
 
-/** @deprecated The outcome of a call by a bare path: `reply.data` is not checked. */
-export type LegacyOutcome<T> =
-  | { ok: true; kind: 'success'; reply: ApiReply<T> }
-  | { ok: false; kind: 'stale'; reply: ApiReply<unknown> }
-  | { ok: false; kind: 'refused'; reply: ApiReply<unknown> | null }
-  | { ok: false; kind: 'expired'; reply: ApiReply<unknown> }
-  | { ok: false; kind: 'failed' }
-  | { ok: false; kind: 'empty' }
-
 export const TIMEOUT_MS = 60000
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
 export const NETWORK_ERROR = '网络错误'
@@ -268,19 +259,12 @@ async function perform(call: Prepared, options: RequestOptions): Promise<RawOutc
  * handling has run (toast, sign-in expiry); only `kind: 'success'` means the caller goes on.
  * A 404 handled as a refusal comes back as 'refused'; the other variants as 'expired'.
  */
-export function request<T>(endpoint: Endpoint<T>, options?: RequestOptions): Promise<Outcome<T>>
-/** @deprecated Pass the endpoint object, so that the reply's `data` is checked. */
-export function request<T = unknown>(path: string, options?: RequestOptions): Promise<LegacyOutcome<T>>
-export async function request<T>(
-  target: Endpoint<T> | string,
-  options: RequestOptions = {},
-): Promise<Outcome<T> | LegacyOutcome<T>> {
-  const path = typeof target === 'string' ? target : target.path
-  const call = prepare(path, options.fields, options.method ?? 'POST')
+export async function request<T>(endpoint: Endpoint<T>, options: RequestOptions = {}): Promise<Outcome<T>> {
+  const call = prepare(endpoint.path, options.fields, options.method ?? 'POST')
   logFromCaller(`request ${call.method} ${withoutQuery(call.url)}`)
   const outcome = await perform(call, options)
-  if (!outcome.ok || typeof target === 'string') return outcome as LegacyOutcome<T>
-  return checked(target, outcome.reply)
+  if (!outcome.ok) return outcome
+  return checked(endpoint, outcome.reply)
 }
 
 function checked<T>(endpoint: Endpoint<T>, reply: ApiReply<unknown>): Outcome<T> {
@@ -308,25 +292,17 @@ function withToken(fields: Fields, token: string): Pairs {
  * reply on `code` 200 only. On any other outcome the default handling runs (standard expiry on 404)
  * and the promise never settles, so nothing the caller planned after the call runs.
  */
-export function http<T>(endpoint: Endpoint<T>, fields?: Fields, method?: 'GET' | 'POST'): Promise<ApiReply<T | null>>
-/** @deprecated Pass the endpoint object, so that the reply's `data` is checked. */
-export function http<T = unknown>(path: string, fields?: Fields, method?: 'GET' | 'POST'): Promise<ApiReply<T>>
 export function http<T>(
-  target: Endpoint<T> | string,
+  endpoint: Endpoint<T>,
   fields: Fields = {},
   method: 'GET' | 'POST' = 'GET',
-): Promise<ApiReply<T | null> | ApiReply<T>> {
-  const path = typeof target === 'string' ? target : target.path
-  const call = prepare(path, withToken(fields, getToken()), method)
+): Promise<ApiReply<T | null>> {
+  const call = prepare(endpoint.path, withToken(fields, getToken()), method)
   logFromCaller(`request ${call.method} ${withoutQuery(call.url)}`)
   return new Promise((resolve) => {
     void perform(call, { expiry: 'standard' }).then((outcome) => {
       if (!outcome.ok) return
-      if (typeof target === 'string') resolve(outcome.reply as ApiReply<T>)
-      else {
-        const data = target.read(outcome.reply.data)
-        resolve({ ...outcome.reply, data })
-      }
+      resolve({ ...outcome.reply, data: endpoint.read(outcome.reply.data) })
     })
   })
 }
@@ -338,12 +314,12 @@ export type UploadResult = { kind: 'done'; text: string } | { kind: 'failed' }
  * body comes back as text, whatever it holds; a failure shows nothing (the caller decides).
  */
 export async function upload(
-  target: Endpoint<unknown> | string,
+  endpoint: Endpoint<unknown>,
   file: Blob,
   fileName: string,
   fields?: Fields,
 ): Promise<UploadResult> {
-  const path = typeof target === 'string' ? target : target.path
+  const path = endpoint.path
   const url = api_url + path
   logFromCaller(`request POST ${withoutQuery(url)} (upload)`)
   const form = new FormData()

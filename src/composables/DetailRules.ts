@@ -10,12 +10,12 @@ export function cleanDescription(html: unknown): string {
 }
 
 /** Can this specification be chosen? `is_show` 1, as a number or numeric text. */
-export function isChoosable(attr: GoodsAttr): boolean {
+export function isChoosable(attr: Partial<GoodsAttr>): boolean {
   return Number(attr.is_show) === 1
 }
 
 /** The first specification that can be chosen, or undefined. */
-export function defaultAttr(list: GoodsAttr[]): GoodsAttr | undefined {
+export function defaultAttr(list: Partial<GoodsAttr>[]): Partial<GoodsAttr> | undefined {
   return list.find(isChoosable)
 }
 

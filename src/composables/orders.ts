@@ -1,56 +1,36 @@
 // What the order screens share: the order states derived from an order's flags, the texts of each
-// state, amounts read as numbers, and the receiver's address split into its pieces.
+// state, the receiver's address split into its pieces, and the cancel and receipt actions.
 
 import { cancel_order, sure_order, type Order } from '@/api/user'
 import { request } from '@/app/http'
 import { hideLoading, msg, showLoading, showModal } from '@/app/feedback'
 import { switchTab } from '@/app/navigator'
 import { getToken } from '@/app/signin'
-import { showAmount } from '@/app/format'
-
-/** The number at the start of a value: a number as it is, a text read from its start; else null. */
-export function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string') return null
-  const n = parseFloat(value.trim())
-  return Number.isFinite(n) ? n : null
-}
-
-/** An amount shown as a number: 0 when missing or not numeric, shortest form (12.50 shows 12.5). */
-export function shownNumber(value: unknown): string {
-  return showAmount(value)
-}
-
-/** Loose flag comparison: a number and its numeric text count alike. */
-export function flagIs(value: unknown, flag: number): boolean {
-  if (typeof value === 'number') return value === flag
-  if (typeof value === 'string') return value.trim() !== '' && Number(value) === flag
-  return false
-}
+import { isFlag, shownText } from '@/api/read'
 
 export type OrderState = 'to_pay' | 'to_ship' | 'in_delivery' | 'completed' | 'other'
 
 /** The state of an order; `is_send` is not looked at while it is unpaid. */
-export function orderState(order: Pick<Order, 'order_status' | 'is_pay' | 'is_send'>): OrderState {
-  if (flagIs(order.order_status, 1)) return 'completed'
-  if (!flagIs(order.order_status, 0)) return 'other'
-  if (flagIs(order.is_pay, 0)) return 'to_pay'
-  if (!flagIs(order.is_pay, 1)) return 'other'
-  if (flagIs(order.is_send, 1)) return 'in_delivery'
-  if (flagIs(order.is_send, 0)) return 'to_ship'
+export function orderState(order: Pick<Partial<Order>, 'order_status' | 'is_pay' | 'is_send'>): OrderState {
+  if (isFlag(order.order_status, 1)) return 'completed'
+  if (!isFlag(order.order_status, 0)) return 'other'
+  if (isFlag(order.is_pay, 0)) return 'to_pay'
+  if (!isFlag(order.is_pay, 1)) return 'other'
+  if (isFlag(order.is_send, 1)) return 'in_delivery'
+  if (isFlag(order.is_send, 0)) return 'to_ship'
   return 'other'
 }
 
 /** A closed order: `state` is the number 9 (the text "9" does not count). */
-export function isClosed(order: Pick<Order, 'state'>): boolean {
+export function isClosed(order: Pick<Partial<Order>, 'state'>): boolean {
   return order.state === 9
 }
 
 /** The detail's status card: title and line of each state. */
-export function statusCard(order: Order): { title: string; line: string } | null {
+export function statusCard(order: Partial<Order>): { title: string; line: string } | null {
   switch (orderState(order)) {
     case 'to_pay':
-      return { title: '待付款', line: '现在支付下单，预计' + order.arrive_time + '之前送达' }
+      return { title: '待付款', line: '现在支付下单，预计' + shownText(order.arrive_time) + '之前送达' }
     case 'to_ship':
       return { title: '待配送', line: '我们马上配送您的包裹！！！' }
     case 'in_delivery':
@@ -98,7 +78,7 @@ export const AFTER_CANCEL_MS = 100
 export const AFTER_RECEIPT_MS = 2000
 
 /** "取消订单": asks first; after the server cancelled it, the profile tab opens 100 ms later. */
-export async function cancelOrder(order: Pick<Order, 'id'>): Promise<void> {
+export async function cancelOrder(order: Pick<Partial<Order>, 'id'>): Promise<void> {
   const answer = await showModal({ title: CANCEL_TITLE, content: CANCEL_QUESTION })
   if (!answer.confirm) return
   const r = await request(cancel_order, {
@@ -113,7 +93,7 @@ export async function cancelOrder(order: Pick<Order, 'id'>): Promise<void> {
 }
 
 /** "确认收货": no question; the indicator stays until the profile tab opens 2000 ms after success. */
-export async function confirmReceipt(order: Pick<Order, 'id'>): Promise<void> {
+export async function confirmReceipt(order: Pick<Partial<Order>, 'id'>): Promise<void> {
   showLoading(PLEASE_WAIT)
   const r = await request(sure_order, {
     fields: [

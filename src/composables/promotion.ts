@@ -5,7 +5,7 @@ import { ref, type Ref } from 'vue'
 import { onLoad } from '@/app/page'
 import { getToken } from '@/app/signin'
 import type { Query } from '@/app/navigator'
-import type { GoodsCard } from '@/api/goods'
+import type { Goods } from '@/api/goods'
 
 /** The fields of one promotion reply, by their meaning. */
 export interface PromotionReply {
@@ -19,7 +19,7 @@ export interface Promotion {
   bgColor: Ref<string>
   bgImage: Ref<string>
   mainImage: Ref<string>
-  goods: Ref<GoodsCard[]>
+  goods: Ref<Goods[]>
   token: Ref<string>
 }
 
@@ -33,7 +33,7 @@ export function usePromotion(fetch: (query: Query) => Promise<PromotionReply>): 
       shown.bgColor.value = String(reply.bgColor ?? '')
       shown.bgImage.value = String(reply.bgImage ?? '')
       shown.mainImage.value = String(reply.mainImage ?? '')
-      if (Array.isArray(reply.goods)) shown.goods.value.push(...(reply.goods as GoodsCard[]))
+      if (Array.isArray(reply.goods)) shown.goods.value.push(...(reply.goods as Goods[]))
     })
   })
   return shown

@@ -8,8 +8,8 @@ import { nav } from '@/app/navigator'
 import { onLoad, onReachBottom, onUnload, usePage } from '@/app/page'
 import { request } from '@/app/http'
 import { get_all_token } from '@/app/signin'
-import { get_goods_info, type ThemeGroup } from '@/api/data'
-import type { GoodsCard } from '@/api/goods'
+import * as data from '@/api/data'
+import type { Goods } from '@/api/goods'
 import type { FooterState } from './usePager'
 import { useFooterSteps } from './useFooterSteps'
 
@@ -40,27 +40,24 @@ export function onLeftByBack(page: Pick<ReturnType<typeof usePage>, 'isShowing'>
 }
 
 export interface ThemeShop {
-  goods: Ref<GoodsCard[]>
+  goods: Ref<Partial<Goods>[]>
   footer: Ref<FooterState>
 }
 
 export function useThemeShop(position: number): ThemeShop {
   const page = usePage()
   const all_token = ref('')
-  const goods = shallowRef<GoodsCard[]>([])
+  const goods = shallowRef<Partial<Goods>[]>([])
   const footer = useFooterSteps({ steps: 3, ms: 1000, counter: counterOf(position) }, page)
 
   async function get_info(): Promise<void> {
     // A refusal leaves the grid empty without a message.
-    const r = await request<{ goods_list?: ThemeGroup[] }>(get_goods_info, {
+    const r = await request(data.get_goods_info, {
       fields: { token: all_token.value },
       expiry: 'ignored',
       refusalText: '',
     })
-    if (!r.ok) return
-    const groups = r.reply.data?.goods_list
-    const node = Array.isArray(groups) ? groups[position]?.node : undefined
-    goods.value = Array.isArray(node) ? node : []
+    if (r.ok) goods.value = r.data?.goods_list?.[position]?.node ?? []
   }
 
   onLoad(() => {
