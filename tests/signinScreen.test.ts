@@ -56,6 +56,36 @@ describe('sign-in screen', () => {
     expect(t.stack()).toEqual(['/pages/index/index'])
   })
 
+  it.each([
+    ['a record', { text: '登录成功' }],
+    ['a list', ['登录成功']],
+    ['null', null],
+  ])('a sign-in whose msg is %s signs in and shows no toast', async (_name, message) => {
+    await openSignIn()
+    // The stand-in server's faults carry text messages only: this reply is answered here.
+    const served = globalThis.fetch
+    vi.stubGlobal('fetch', (input: string | URL, init?: RequestInit) =>
+      String(input).endsWith('/index/login/check_login')
+        ? Promise.resolve(Response.json({ code: 200, msg: message, data: { token: 'tok-1', user_id: 1001 } }))
+        : served(input, init),
+    )
+    await t.click('[data-agree]')
+    await t.click('[data-sign-in]')
+    expect(stored()).toEqual({ token: 'tok-1', user_id: 1001 })
+    expect(t.toast().show).toBe(false)
+    expect(t.stack()).toEqual(['/pages/index/index'])
+  })
+
+  it('shows no heading of its own, and its bottom brand text leaves the agreement box alone', async () => {
+    await openSignIn()
+    expect(t.top().textContent).not.toMatch(/^\s*Morvane/)
+    expect(t.top().textContent!.match(/Morvane/g)).toHaveLength(1)
+    await t.click('Morvane')
+    expect(t.$('[data-agree]')!.getAttribute('aria-checked')).toBe('false')
+    await t.click('[data-agree]')
+    expect(t.$('[data-agree]')!.getAttribute('aria-checked')).toBe('true')
+  })
+
   it('shows the loading label for 1500 ms after an accepted tap, whatever the reply', async () => {
     vi.useFakeTimers(FAKE_TIMERS)
     await openSignIn()
