@@ -192,6 +192,20 @@ describe('the older category screen', () => {
     expect(toastText()).toBe('')
   })
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a transport failure', { drop: true }],
+    ['a refusal', { code: 500, msg: '繁忙' }],
+    ['a 404', { code: 404, msg: '请先登录' }],
+    ['an empty reply', { empty: true }],
+  ])('%s of the user record call shows nothing and leaves every price shown', async (_case, faultBody) => {
+    storeToken()
+    await fault({ path: '/index/user/get_user_info', times: 1, ...faultBody })
+    await open('/pages/assortment/assortment')
+    expect(screen().querySelectorAll('[data-price-older]').length).toBeGreaterThan(0)
+    expect(toastText()).toBe('')
+    expect(topPath()).toBe('pages/assortment/assortment')
+  })
+
   it('a 404 on the list relaunches the sign-in screen and keeps the sign-in record', async () => {
     storeToken('stale-token')
     await open('/pages/assortment/assortment')

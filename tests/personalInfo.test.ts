@@ -89,12 +89,13 @@ describe('personal information', () => {
   describe('avatar', () => {
     const blob = (bytes: number[]): Blob => new Blob([new Uint8Array(bytes)], { type: 'image/png' })
     const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]
+    const FIRST = [...PNG, 4, 5, 6, 7]
     let redrawn: string[]
 
     beforeEach(() => {
       redrawn = []
       override('chooseImage', async () => [
-        { path: 'blob:first', name: 'a.jpg', type: 'image/jpeg', size: 3, file: blob([1, 2, 3]) },
+        { path: 'blob:first', name: 'sea.png', type: 'image/png', size: FIRST.length, file: blob(FIRST) },
         { path: 'blob:second', name: 'b.jpg', type: 'image/jpeg', size: 3, file: blob([4, 5, 6]) },
       ])
       override('redrawPicture', async (path: string, width: number, height: number) => {
@@ -109,15 +110,15 @@ describe('personal information', () => {
       })
     })
 
-    it('redraws the first chosen picture to 200 by 200, uploads it and shows the new avatar', async () => {
+    it('uploads the first chosen picture as it is, not redrawn, and shows the new avatar', async () => {
       const token = await signIn()
       await openPersonal()
       await t.click('[data-avatar-row]')
-      expect(redrawn).toEqual(['blob:first 200x200'])
+      expect(redrawn).toEqual([])
       const [sent] = await t.requests('/index/User/upload_head_pic')
       expect(sent.fields).toEqual([['token', token]])
       // (The file name does not survive the test environment's form encoding; the browser test sees it.)
-      expect(sent.files).toMatchObject([{ field: 'file', type: 'image/png', size: PNG.length }])
+      expect(sent.files).toMatchObject([{ field: 'file', type: 'image/png', size: FIRST.length }])
       expect(t.toast()).toMatchObject({ text: '头像修改成功', icon: 'none' })
       expect(($('[data-avatar]') as HTMLImageElement).getAttribute('src')).toMatch(
         /\/User\/head_pic\/1001-\d+\.png$/,
