@@ -1,6 +1,7 @@
 // The user agreement, privacy policy and about screens against the stand-in server.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { back, push, relaunch } from '@/app/navigator'
+import { company_name } from '@/base/settings'
 import { $, fault, flush, signIn, text, useHarness } from './harness'
 
 const t = useHarness()
@@ -60,6 +61,44 @@ describe('legal texts', () => {
     expect(paragraphs[0].textContent).toBe('Morvane平台隐私政策')
     const headings = paragraphs.map((p) => p.textContent ?? '').filter((s) => /^[一二三四五六七八]、/.test(s))
     expect(headings).toHaveLength(8)
+    expect(await t.requests()).toEqual([])
+  })
+
+  it('the privacy policy holds its whole text: about 12,000 characters, nearly half in section 1', async () => {
+    await relaunch('/pages/my/yinsixieyi')
+    await flush()
+    const paragraphs = [...$('[data-privacy-policy]')!.querySelectorAll('p')].map((p) => p.textContent ?? '')
+    const all = paragraphs.join('').length
+    expect(all).toBeGreaterThan(11_500)
+    expect(all).toBeLessThan(12_500)
+    const sectionLength = (n: string, next: string): number =>
+      paragraphs
+        .slice(
+          paragraphs.findIndex((p) => p.startsWith(n + '、')),
+          paragraphs.findIndex((p) => p.startsWith(next + '、')),
+        )
+        .join('').length
+    expect(sectionLength('一', '二') / all).toBeGreaterThan(0.42)
+    expect(sectionLength('三', '四') / all).toBeGreaterThan(0.2)
+    // No stray blanks inside the Chinese text.
+    expect(paragraphs.join('')).not.toMatch(/[\u4e00-\u9fff，。]\s+[\u4e00-\u9fff]/)
+  })
+
+  it('the privacy outline names the operating company of the settings', async () => {
+    await relaunch('/pages/my/celue')
+    await flush()
+    expect(t.top().querySelector('p')!.textContent).toContain('与' + company_name + '之间')
+  })
+
+  it('the about screen asks and answers: bold "Q:" headings over justified answers, no blanks in the Chinese text', async () => {
+    await relaunch('/pages/my/selvaro')
+    await flush()
+    const blocks = [...t.top().querySelectorAll('[data-question]')]
+    expect(blocks.map((b) => b.querySelector('[data-question-line]')!.textContent)).toEqual(['Q:简介', 'Q:服务特色'])
+    expect(blocks.map((b) => b.querySelectorAll('[data-answer]').length)).toEqual([1, 2])
+    const answers = [...t.top().querySelectorAll('[data-answer]')].map((p) => p.textContent!)
+    expect(answers[0]).toMatch(/^Morvane是一家/)
+    for (const answer of answers) expect(answer).not.toMatch(/\s/)
     expect(await t.requests()).toEqual([])
   })
 
