@@ -47,6 +47,25 @@ describe('the category tab', () => {
     expect(screen().textContent).not.toContain('待上架')
   })
 
+  it('a tree holding null, a text and a list shows its records and stays usable', async () => {
+    await fault({
+      path: '/index/data/get_cate_info',
+      code: 200,
+      times: 1,
+      data: [
+        null,
+        { id: 1, name: '鲜活', cate_level: 0 },
+        '蟹',
+        { id: 2, name: '蟹类', cate_level: 1, pid: 1 },
+        [3],
+        { id: 3, name: '大闸蟹', cate_level: 2, pid: 2, picture: '' },
+      ],
+    })
+    await open('/pages/category/category', 'relaunch')
+    expect(texts('[data-first-level] > div')).toEqual(['鲜活'])
+    expect(texts('[data-tile]')).toEqual(['大闸蟹'])
+  })
+
   it('a tile opens the goods list with its id and its encoded name', async () => {
     await open('/pages/category/category', 'relaunch')
     click(screen().querySelectorAll('[data-first-level] > div')[1])
@@ -98,6 +117,18 @@ describe('the older category screen', () => {
   const aside = (): HTMLElement => screen().querySelector('[data-aside]')!
   const first = (name: string): Element =>
     [...screen().querySelectorAll('[data-first-level] > div')].find((el) => el.textContent === name)!
+
+  it('a list holding null, a text and a list shows its records', async () => {
+    await fault({
+      path: '/index/data/get_goods_list',
+      code: 200,
+      times: 1,
+      data: [null, { cate_id: 4, cate_name: '大闸蟹', parent_id: 0 }, '文字', [1], { cate_id: 9, cate_name: '阳澄湖', parent_id: 4 }],
+    })
+    await open('/pages/assortment/assortment')
+    expect(texts('[data-first-level] > div')).toEqual(['大闸蟹'])
+    expect(texts('[data-block] > h3')).toEqual(['阳澄湖'])
+  })
 
   it('shows the loading picture until the list arrives, then splits it into columns and blocks', async () => {
     await fault({ path: '/index/data/get_goods_list', delay: 80, times: 1 })
