@@ -1,13 +1,9 @@
 // The account security screen against the stand-in server.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { push, relaunch } from '@/app/navigator'
 import { $, fault, flush, signIn, text, useHarness } from './harness'
 
 const t = useHarness()
-
-beforeEach(() => {
-  window.__MORVANE_NAV__ = []
-})
 
 describe('account security', () => {
   async function openSecurity(query = ''): Promise<void> {

@@ -1,20 +1,14 @@
 // The settings screen against the stand-in server: its entries, cache and logout.
-import { beforeEach, describe, expect, it } from 'vitest'
-import { back, push, relaunch } from '@/app/navigator'
-import { $, flush, override, signIn, text, useHarness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { back } from '@/app/navigator'
+import { $, flush, open, override, signIn, text, useHarness } from './harness'
 
 const t = useHarness()
 
-beforeEach(() => {
-  window.__MORVANE_NAV__ = []
-})
-
 describe('settings', () => {
   async function openSettings(): Promise<void> {
-    await relaunch('/pages/my/my')
-    await flush()
-    await push('/pages/my/intercalate')
-    await flush()
+    await open('/pages/my/my', 'relaunch')
+    await open('/pages/my/intercalate')
   }
 
   it('shows the six rows in order, pushes each route, and calls no server', async () => {

@@ -148,6 +148,7 @@ export interface HarnessOptions {
 
 function start(screens: Record<string, Component> | undefined, options: HarnessOptions): Harness {
   afterEachTest(resetHarness)
+  window.__MORVANE_NAV__ = []
   resetServer()
   localStorage.clear()
   hideToast()

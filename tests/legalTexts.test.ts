@@ -1,14 +1,10 @@
 // The user agreement, privacy policy and about screens against the stand-in server.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { back, push, relaunch } from '@/app/navigator'
 import { company_name } from '@/base/settings'
 import { $, fault, flush, signIn, text, useHarness } from './harness'
 
 const t = useHarness()
-
-beforeEach(() => {
-  window.__MORVANE_NAV__ = []
-})
 
 describe('legal texts', () => {
   it('the user agreement asks for notice 1 without a token whatever the query, sanitised', async () => {

@@ -1,20 +1,14 @@
 // The nickname screen against the stand-in server.
-import { beforeEach, describe, expect, it } from 'vitest'
-import { push, relaunch } from '@/app/navigator'
-import { $, fault, flush, signIn, text, useHarness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { push } from '@/app/navigator'
+import { $, fault, flush, open, signIn, text, useHarness } from './harness'
 
 const t = useHarness()
 
-beforeEach(() => {
-  window.__MORVANE_NAV__ = []
-})
-
 describe('nickname', () => {
   async function openNickname(): Promise<void> {
-    await relaunch('/pages/my/intercalate')
-    await flush()
-    await push('/pages/my/geren_shezhi')
-    await flush()
+    await open('/pages/my/intercalate', 'relaunch')
+    await open('/pages/my/geren_shezhi')
     await push('/pages/my/nicheng')
     await flush()
   }

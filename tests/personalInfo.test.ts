@@ -1,20 +1,14 @@
 // The personal information screen against the stand-in server, the avatar upload included.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { back, push, relaunch } from '@/app/navigator'
-import { $, fault, flush, override, signIn, text, useHarness } from './harness'
+import { back, push } from '@/app/navigator'
+import { $, fault, flush, open, override, signIn, text, useHarness } from './harness'
 
 const t = useHarness()
 
-beforeEach(() => {
-  window.__MORVANE_NAV__ = []
-})
-
 describe('personal information', () => {
   async function openPersonal(): Promise<void> {
-    await relaunch('/pages/my/intercalate')
-    await flush()
-    await push('/pages/my/geren_shezhi')
-    await flush()
+    await open('/pages/my/intercalate', 'relaunch')
+    await open('/pages/my/geren_shezhi')
   }
 
   it('shows the record, and "空" for an empty user name or nickname', async () => {

@@ -1,13 +1,9 @@
 // The profile tab against the stand-in server.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { back, callHook, push, relaunch, switchTab, topPage } from '@/app/navigator'
 import { $, FAKE_TIMERS, fault, flush, flushFake, signIn, stored, text, useHarness } from './harness'
 
 const t = useHarness()
-
-beforeEach(() => {
-  window.__MORVANE_NAV__ = []
-})
 
 const relaunchesToSignIn = (): number =>
   (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === 'relaunch' && n.route === '/pages/my/denglu').length

@@ -1,14 +1,7 @@
 // The sign-in screen and the password reset screen against the stand-in server.
 import { describe, expect, it, vi } from 'vitest'
-import { push, relaunch, back } from '@/app/navigator'
-import {
-  FAKE_TIMERS,
-  fault,
-  flush,
-  flushFake,
-  text,
-  useHarness,
-} from './harness'
+import { relaunch, back } from '@/app/navigator'
+import { FAKE_TIMERS, fault, flush, flushFake, open, text, useHarness } from './harness'
 
 const t = useHarness()
 
@@ -235,10 +228,8 @@ describe('sign-in screen', () => {
 
 describe('password reset screen', () => {
   async function openReset(): Promise<void> {
-    await relaunch('/pages/my/denglu')
-    await flush()
-    await push('/pages/login/valid_code')
-    await flush()
+    await open('/pages/my/denglu', 'relaunch')
+    await open('/pages/login/valid_code')
     expect(t.topPath()).toBe('/pages/login/valid_code')
   }
 

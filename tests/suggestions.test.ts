@@ -1,14 +1,10 @@
 // The suggestion and feedback screens and the registration web screen.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { relaunch } from '@/app/navigator'
 import { api_url } from '@/base/settings'
 import { $, flush, useHarness } from './harness'
 
 const t = useHarness()
-
-beforeEach(() => {
-  window.__MORVANE_NAV__ = []
-})
 
 describe('suggestion and feedback', () => {
   it.each([

@@ -2,7 +2,7 @@
 // main picture and the goods rows, with the sign-in token read at that moment for the rows' quick
 // add.
 
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { onLoad } from '@/app/page'
 import { getToken } from '@/app/signin'
 import type { Query } from '@/app/navigator'
@@ -27,18 +27,30 @@ export interface Promotion {
   token: Ref<string>
   /** A row's cart icon: the quick add with the token read on load. */
   quick_to_car(goods: Partial<Goods>): void
+  /** The props of the promotion view. */
+  view: ComputedRef<{ bgColor: string; bgImage: string; mainImage: string; goods: Partial<Goods>[] }>
 }
 
 /** Call from a screen's setup; `fetch` asks the server for the page of the route's query. */
 export function usePromotion(fetch: (query: Query) => Promise<PromotionReply>): Promotion {
   const token = ref('')
+  const bgColor = ref('')
+  const bgImage = ref('')
+  const mainImage = ref('')
+  const goods = ref<Partial<Goods>[]>([])
   const shown: Promotion = {
-    bgColor: ref(''),
-    bgImage: ref(''),
-    mainImage: ref(''),
-    goods: ref([]),
+    bgColor,
+    bgImage,
+    mainImage,
+    goods,
     token,
-    quick_to_car: (goods) => void quickAdd(goods.goods_id, { token: token.value, on404: 'prompt' }),
+    quick_to_car: (item) => void quickAdd(item.goods_id, { token: token.value, on404: 'prompt' }),
+    view: computed(() => ({
+      bgColor: bgColor.value,
+      bgImage: bgImage.value,
+      mainImage: mainImage.value,
+      goods: goods.value,
+    })),
   }
   onLoad((query) => {
     shown.goods.value = []
