@@ -21,7 +21,7 @@ const LAYERS = {
 const layerRules = Object.entries(LAYERS).map(([files, names]) => ({ files: [files], rules: forbid(...names) }))
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

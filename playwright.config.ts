@@ -19,7 +19,6 @@ const PORT = Number(process.env.E2E_PORT ?? 5180)
 
 export default defineConfig({
   testDir: 'e2e',
-  globalSetup: './e2e/warm-up.ts',
   timeout: 30_000,
   fullyParallel: false,
   workers: 1,

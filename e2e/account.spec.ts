@@ -76,7 +76,7 @@ test('resets the password with an SMS code, then signs in with the new one', asy
   await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
 })
 
-test('registers on the server page in the web view; its message is logged masked', async ({ page }) => {
+test('registers on the server page in the web view; a message from its opaque origin is not taken', async ({ page }) => {
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
   await go(page, 'relaunch', '/pages/my/denglu')
@@ -92,7 +92,9 @@ test('registers on the server page in the web view; its message is logged masked
   await shot(page, 'signin-register')
   await frame.getByText('注 册').click()
   await expect(frame.getByText('注册成功')).toBeVisible()
-  await expect.poll(() => lines.find((l) => l.startsWith('接收到的消息：'))).toContain('"type":"registered"')
+  // The page runs in an opaque origin here (it shares the app's origin), so its message is not taken.
+  await page.waitForTimeout(300)
+  expect(lines.filter((l) => l.startsWith('接收到的消息：'))).toEqual([])
 
   // The new account signs in. (The page's own navigation is in the browser's history, so the title
   // bar's back arrow leaves the web view.)

@@ -31,8 +31,14 @@ import './routes/browse'
 import './routes/wallet'
 import './routes/address'
 import './routes/order'
+import './routes/moments'
+import './routes/discovery'
+import './routes/tg'
+import './routes/balance'
+import './routes/giftcard'
+import './routes/welfare'
 
-export { resetServer } from './fake'
+export { dropPending, resetServer } from './fake'
 
 // Under the Node server the bindings carry the raw request and response; in-process they are absent.
 type Env = { Bindings: Partial<HttpBindings> | undefined }
@@ -93,8 +99,10 @@ function sleep(ms: number): Promise<void> {
 }
 
 /**
- * A broken connection. Under the Node server the socket is destroyed before anything is written, so
- * the client's request fails; in-process the reply's body stream fails when it is read.
+ * A broken connection. Under the Node server the socket is destroyed before any byte of the reply
+ * is written; while the fault waits, connections are not reused (see dropPending), so the request
+ * is the first of its connection and the client reports one failure instead of sending it again.
+ * In-process the reply's body stream fails when it is read.
  */
 function dropConnection(c: Ctx): Response {
   const socket = c.env?.incoming?.socket

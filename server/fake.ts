@@ -53,6 +53,23 @@ export function takeFault(path: string): Fault | undefined {
   return fault
 }
 
+/** Is a dropped-connection fault waiting? While one is, every connection carries one request only
+ *  (see closeIdleConnections), so that the dropped request is the first of its connection: a browser
+ *  then reports the failure once, where on a reused connection it would silently send it again. */
+export function dropPending(): boolean {
+  for (const fault of faults.values()) if (fault.drop) return true
+  return false
+}
+
+interface NodeSocketBinding {
+  incoming?: { socket?: { server?: { closeIdleConnections?: () => void } } }
+}
+
+/** Closes the Node server's idle kept-alive connections, so that no later request reuses one. */
+function closeIdleConnections(c: Context): void {
+  ;(c.env as NodeSocketBinding | undefined)?.incoming?.socket?.server?.closeIdleConnections?.()
+}
+
 /** State back to the seed, request log emptied, faults cleared. */
 export function resetServer(): void {
   resetState()
@@ -122,6 +139,10 @@ fake.post('/fault', async (c) => {
   if (typeof fault === 'string') return c.json({ error: fault }, 400)
   // A new fault for a path replaces the one it had.
   faults.set(fault.path, fault)
+  if (fault.drop) {
+    closeIdleConnections(c)
+    c.header('connection', 'close')
+  }
   return c.json({ ok: true })
 })
 

@@ -15,14 +15,19 @@ export function standInServer(): Plugin {
     apply: 'serve',
     configureServer(server: ViteDevServer) {
       let listener: Promise<Listener> | null = null
+      let dropPending: () => boolean = () => false
       const load = async (): Promise<Listener> => {
-        const [{ app }, { getRequestListener }] = await Promise.all([
+        const [standIn, { getRequestListener }] = await Promise.all([
           server.ssrLoadModule('/server/app.ts') as Promise<typeof import('./app')>,
           import('@hono/node-server'),
         ])
-        return getRequestListener(app.fetch) as Listener
+        dropPending = standIn.dropPending
+        return getRequestListener(standIn.app.fetch) as Listener
       }
       server.middlewares.use((req, res, next) => {
+        // While a dropped-connection fault waits, no connection (the dev server's own included)
+        // carries a second request.
+        if (dropPending()) res.setHeader('connection', 'close')
         const url = req.url ?? ''
         if (!PREFIXES.some((prefix) => url.startsWith(prefix))) return next()
         listener ??= load()

@@ -3,7 +3,7 @@
 import { createApp } from 'vue'
 import './styles/tokens.css'
 import Frame from './app/Frame.vue'
-import { back, launch, push, redirect, relaunch, switchTab } from './app/navigator'
+import { back, launch, prefetchScreen, push, redirect, relaunch, switchTab } from './app/navigator'
 import { installSystemBack } from './app/systemBack'
 import { installGo } from './base/testHooks'
 import { installAppVisibilityLog } from './app/lifecycle'
@@ -35,3 +35,9 @@ installSystemBack()
 installAppVisibilityLog()
 
 void launch(ENTRY_ROUTE)
+
+// The start screen counts down for six seconds: once its picture has drawn, fetch the home tab's
+// code so that it opens without a wait.
+const HOME_ROUTE = '/pages/index/index'
+if (document.readyState === 'complete') prefetchScreen(HOME_ROUTE)
+else window.addEventListener('load', () => prefetchScreen(HOME_ROUTE), { once: true })

@@ -167,7 +167,7 @@ describe('request: outcomes', () => {
     ['a reply without a body', raw(''), 'empty', null],
     ['a body that is not JSON', raw('<b>Fatal error</b>'), 'refused', null],
     ['JSON that is not a record', raw('"done"'), 'refused', null],
-    ['JSON without code, with a msg', json({ msg: '服务繁忙' }), 'refused', '服务繁忙'],
+    ['JSON without code, with a msg', json({ msg: '服务繁忙' }), 'refused', null],
     ['JSON whose code is text', json({ code: '200', msg: '', data: 1 }), 'refused', null],
   ])('%s', async (_name, answer, kind, shown) => {
     script = [answer]
@@ -180,6 +180,21 @@ describe('request: outcomes', () => {
     expect(readCookieInfo()).toEqual(SIGNED_IN)
     expect(relaunch).not.toHaveBeenCalled()
     expect(redirect).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['without code', json({ msg: '服务繁忙' })],
+    ['whose code is text', json({ code: '500', msg: '服务繁忙' })],
+    ['that is not JSON', raw('<b>Fatal error</b>')],
+  ])('a reply %s shows the call\'s fixed refusal text, never its msg', async (_name, answer) => {
+    script = [answer, answer]
+    expect((await request(anyAt('/index/user/x'), { refusalText: '删除失败' })).kind).toBe('refused')
+    expect(toast()).toBe('删除失败')
+    hideToast()
+    void http(anyAt('/index/user/x'))
+    await flush()
+    expect(sent).toHaveLength(2)
+    expect(toast()).toBeNull()
   })
 
   it.each([
@@ -262,12 +277,22 @@ describe('request: sign-in expiry variants on code 404', () => {
       'group deal',
       { group: 31 },
       {
-        kept: false,
+        kept: true,
         relaunched: false,
         redirected: '/pages/my/denglu?tg_id=31',
-        shown: null,
+        shown: '请重新登录',
         kind: 'expired',
       },
+    ],
+    [
+      'group deal without a group',
+      { group: null },
+      { kept: true, relaunched: false, redirected: '/pages/my/denglu', shown: '请重新登录', kind: 'expired' },
+    ],
+    [
+      'group deal, screen left meanwhile',
+      { group: 31, isShowing: () => false },
+      { kept: true, relaunched: false, shown: '请重新登录', kind: 'expired' },
     ],
   ])('%s', async (_name, expiry, want) => {
     script = [expired()]
@@ -315,6 +340,25 @@ describe('request: sign-in expiry variants on code 404', () => {
     await request(anyAt('/index/user/get_cart_list'), { expiry: 'once', screen: { isGoDenglu: false } })
     await request(anyAt('/index/user/get_cart_list'), { expiry: 'once', screen: { isGoDenglu: false } })
     expect(relaunch).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    [500, { group: 7 }, '服务繁忙', '/pages/my/denglu?tg_id=7'],
+    [400, { group: null }, '服务繁忙', '/pages/my/denglu'],
+  ])('group deal: code %i is handled like 404: toast, record kept, redirect', async (code, expiry, shown, route) => {
+    script = [json({ code, msg: '服务繁忙', data: null })]
+    const outcome = await request(anyAt('/index/Tg/x'), { expiry })
+    expect(outcome.kind).toBe('expired')
+    expect(toast()).toBe(shown)
+    expect(readCookieInfo()).not.toBeNull()
+    expect(redirect).toHaveBeenCalledExactlyOnceWith(route)
+  })
+
+  it('group deal with refusalText "": redirects without a toast', async () => {
+    script = [json({ code: 500, msg: '服务繁忙', data: null })]
+    await request(anyAt('/index/Tg/tg_now'), { expiry: { group: null }, refusalText: '' })
+    expect(toast()).toBeNull()
+    expect(redirect).toHaveBeenCalledExactlyOnceWith('/pages/my/denglu')
   })
 
   it('several 404s on an ordinary screen relaunch once each', async () => {

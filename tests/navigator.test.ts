@@ -276,7 +276,7 @@ describe('screen timers and the system back action', () => {
       setup() {
         const page = usePage()
         page.setInterval(() => fired.push('tick'), 5)
-        page.setTimeout(() => fired.push('once'), 40)
+        page.setTimeout(() => fired.push('once'), 400)
         return () => h('div')
       },
     })
@@ -287,7 +287,7 @@ describe('screen timers and the system back action', () => {
     expect(fired).toContain('tick')
     await run(back())
     const before = fired.length
-    await new Promise((r) => setTimeout(r, 60))
+    await new Promise((r) => setTimeout(r, 500))
     expect(fired.length).toBe(before)
     expect(fired).not.toContain('once')
   })

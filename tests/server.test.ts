@@ -409,6 +409,7 @@ describe('other endpoints', () => {
       data: [
         { id: 1, txt: '推荐' },
         { id: 2, txt: '吃法' },
+        { id: 3, txt: '活动' },
       ],
     })
   })
@@ -492,5 +493,19 @@ describe('mounted in a Node server', () => {
       })
     await expect(call()).rejects.toThrow()
     expect((await (await call()).json()).code).toBe(200)
+  })
+
+  it('while a drop fault waits, no connection carries a second request', async () => {
+    expect((await fetch(base + '/src/main.ts')).headers.get('connection')).toBe('keep-alive')
+    const set = await fetch(base + '/__fake/fault', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/index/user/get_user_info', drop: true, times: 1 }),
+    })
+    expect(set.headers.get('connection')).toBe('close')
+    expect((await fetch(base + '/src/main.ts')).headers.get('connection')).toBe('close')
+    const info = () =>
+      fetch(base + '/index.php/index/user/get_user_info', { method: 'POST', headers: FORM, body: 'token=demo-token-1001' })
+    await expect(info()).rejects.toThrow()
+    expect((await info()).headers.get('connection')).toBe('keep-alive')
   })
 })

@@ -8,7 +8,10 @@ import {
   readCookieInfo,
   removeCookieInfo,
   writeCookieInfo,
+  SIGN_IN_NOT_STORED,
 } from '@/app/signin'
+import { feedback, hideToast } from '@/app/feedback'
+import { getStorage, setStorage } from '@/base/storage'
 import { relaunch } from '@/app/navigator'
 
 vi.mock('@/app/navigator', () => ({
@@ -86,5 +89,39 @@ describe('the login guards', () => {
     expect(first.isGoDenglu).toBe(true)
     goLogin({ isGoDenglu: false })
     expect(relaunch).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a sign-in record the device cannot keep', () => {
+  const full = (): never => {
+    throw new DOMException('quota', 'QuotaExceededError')
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks()
+    hideToast()
+  })
+
+  it.each<[string, () => void]>([
+    ['full', () => vi.spyOn(Storage.prototype, 'setItem').mockImplementation(full)],
+    ['refused', () => vi.spyOn(window, 'localStorage', 'get').mockImplementation(full)],
+  ])('with storage %s: the old record goes, the person is told, and the write says so', (_name, refuse) => {
+    writeCookieInfo({ token: 'old-user', user_id: 1002 })
+    refuse()
+    expect(writeCookieInfo({ token: 'new-user', user_id: 1001 })).toBe(false)
+    expect(readCookieInfo()).toBeNull()
+    expect(getToken()).toBe('')
+    expect(feedback.toast.show && feedback.toast.text).toBe(SIGN_IN_NOT_STORED)
+    expect(SIGN_IN_NOT_STORED).toBe('手机存储空间不足，无法保存登录信息')
+  })
+
+  it('other values the device refuses are simply not kept', () => {
+    setStorage('firstStart', true)
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(full)
+    expect(setStorage('firstStart', false)).toBe(false)
+    vi.restoreAllMocks()
+    expect(getStorage('firstStart')).toBe(true)
+    expect(feedback.toast.show).toBe(false)
+    expect(writeCookieInfo({ token: 't' })).toBe(true)
   })
 })

@@ -49,16 +49,11 @@ describe('registration web screen', () => {
     expect(sandbox).not.toContain('allow-same-origin')
   })
 
-  it('logs a message from its own frame with the secrets masked, and ignores any other', async () => {
+  it('takes no message from the page of the app\'s own origin: its opaque origin is no one\'s', async () => {
     const frame = await openZhuce()
-    const data = {
-      type: 'registered',
-      user_mobile: '13800138000',
-      password: 'pw123456',
-      sms_code: '666666',
-      note: 'call 13912345678',
-    }
-    window.dispatchEvent(new MessageEvent('message', { data, origin: 'null', source: frame.contentWindow }))
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { type: 'registered' }, origin: 'null', source: frame.contentWindow }),
+    )
     window.dispatchEvent(
       new MessageEvent('message', { data: { type: 'other' }, origin: 'null', source: window }),
     )
@@ -69,10 +64,6 @@ describe('registration web screen', () => {
         source: frame.contentWindow,
       }),
     )
-    const lines = t.logLines.filter((l) => l.startsWith('接收到的消息：'))
-    expect(lines).toHaveLength(1)
-    expect(lines[0]).toContain('"type":"registered"')
-    for (const secret of ['13800138000', 'pw123456', '666666', '13912345678'])
-      expect(lines[0]).not.toContain(secret)
+    expect(t.logLines.filter((l) => l.startsWith('接收到的消息：'))).toEqual([])
   })
 })

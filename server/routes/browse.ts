@@ -3,6 +3,7 @@
 
 import { expired, get, ok, post, refuse, type HandlerContext } from '../endpoints'
 import { browse, cardsOf, listedGoods, oldCategoryList, type Promotion } from '../browseSeed'
+import { goodsListSize, manyGoods } from '../listSize'
 
 /** A guest sends "" as token; a token that is sent and unknown has expired. */
 const staleToken = ({ token, user }: HandlerContext): boolean => token !== '' && !user
@@ -45,6 +46,8 @@ post('Data/cate_goods_list', ({ field }) => {
           text(t).toLowerCase().includes(keyword),
         )),
   )
+  const size = goodsListSize()
+  if (size !== null) return ok(manyGoods(listedGoods().map((g) => g.card), size))
   return ok(found.map((g) => g.card))
 })
 

@@ -3,3 +3,48 @@
 // Each area adds its endpoints in a block of its own below.
 
 export {}
+
+// ---------------------------------------------------------------------------------------------
+// The community feed: a page of posts with their comments, a new comment, a new post.
+
+import { anyAt, list, listAt, record, type Reader } from './endpoint'
+
+/** One comment under a post. */
+export interface MomentComment {
+  user_name: string
+  c_content: string
+}
+
+/** One post of the feed. */
+export interface Moment {
+  /** Sent back as `m_id` with a comment. */
+  m_id: number | string
+  /** The author's avatar; "" shows the default avatar. */
+  user_picture: string
+  user_name: string
+  content_text: string
+  /** Picture addresses when `is_vedio` is 0, video addresses when it is 1. */
+  content_images: string[]
+  is_vedio: number | string
+  /** Display text, shown as it arrives. */
+  add_time: string
+  /** In server order. */
+  comment: Partial<MomentComment>[]
+}
+
+/** A list of addresses: entries that are not texts are dropped. */
+const addresses: Reader<string[]> = (data) =>
+  Array.isArray(data) ? data.filter((v): v is string => typeof v === 'string' && v !== '') : null
+
+/** One page of posts; fields `token`, `page` (the page size is the server's). */
+export const comments = listAt<Moment>(
+  '/index/moments/comments',
+  record<Moment>({ content_images: addresses, comment: list<MomentComment>() }),
+)
+
+/** A comment on a post; fields `token`, `m_id`, `text`. Only `code` matters. */
+export const add_comments = anyAt('/index/moments/add_comments')
+
+/** A new post; fields `token`, `text`, `images` (the picture addresses, in order, as one list
+ *  field). Only `code` matters. */
+export const add_content = anyAt('/index/moments/add_content')

@@ -1,6 +1,7 @@
 // Endpoints of the `/index/user` controller and the shapes of their replies' `data`.
 
 import { anyAt, endpoint, list, listAt, numberAt, record, recordAt } from './endpoint'
+import type { CookieInfo } from './login'
 import type { Amount } from './read'
 
 export type { Amount } from './read'
@@ -163,11 +164,18 @@ export interface PaymentOpened {
   data: unknown
 }
 
-/** Opens a payment of an amount; `data.data` holds the provider's `payment_params`. Fields
- *  `token`, `total` (yuan) and `pay_type`: balance recharge 1 Alipay / 2 WeChat Pay; membership
- *  "5" / "6" (as text) with `order_id` 0 and `add_vip` (the plan's days); team-leader fee
- *  21 / 22 without `order_id`. */
+/** Opens a payment of an amount; `data.data` holds the provider's `payment_params`, handed
+ *  unchanged to the payment bridge. Fields `token`, `total` (yuan) and `pay_type` (see PAY_TYPE):
+ *  balance recharge 1 Alipay / 2 WeChat Pay with `order_id` 0; membership 5 / 6 with `order_id` 0
+ *  and `add_vip` (the plan's days); team-leader fee 21 / 22 (680) without `order_id`. */
 export const payment = recordAt<PaymentOpened>('/index/user/payment')
+
+/** The `pay_type` codes of `payment`, by use and provider. */
+export const PAY_TYPE = {
+  recharge: { alipay: 1, wxpay: 2 },
+  membership: { alipay: 5, wxpay: 6 },
+  team_leader: { alipay: 21, wxpay: 22 },
+} as const
 
 /** The user's coupons; field `token`. */
 export const get_user_youhui = listAt<Youhui>('/index/user/get_user_youhui')
@@ -301,3 +309,43 @@ export const edit_cart_checked = anyAt('/index/user/edit_cart_checked')
 export const edit_cart_checked_all = anyAt('/index/user/edit_cart_checked_all')
 /** Deletes a line: the line's id (percent-encoded) follows this path, the token goes in the body. */
 export const del_car_one = anyAt('/index/user/del_car_one?id=')
+
+// ---------------------------------------------------------------------------------------------
+// Membership, the money ledger, withdrawals, the points goods and the daily check-in.
+
+/** A fresh sign-in record after a paid membership (at least `token`); field `token`. */
+export const get_user_info_2 = recordAt<CookieInfo>('/index/user/get_user_info_2')
+
+/** The user's money ledger, in display order; field `token`. */
+export const user_account_log = listAt<AccountLog>('/index/User/user_account_log')
+
+/** Asks for a withdrawal of earnings to an Alipay account; fields `token`, `price`, `real_name`,
+ *  `account`, `mobile_code`. `msg` is shown either way; `data` is not used. */
+export const user_tixian = anyAt('/index/user/user_tixian')
+
+/** One withdrawal, as the server lists it. */
+export interface WithdrawalEntry {
+  /** Display text made by the server. */
+  add_time: string
+  price: Amount
+  /** Status as a display text. */
+  state: string
+  account: string
+  real_name: string
+}
+
+/** The user's withdrawals, in display order; field `token`. */
+export const user_tixian_history = listAt<WithdrawalEntry>('/index/user/user_tixian_history')
+
+/** An item of the points welfare shop. */
+export interface PointsGoods {
+  main_img: string
+  integral_name: string
+  integral_price: Amount
+}
+
+/** The points goods; field `token`. */
+export const get_points_list = listAt<PointsGoods>('/index/user/get_points_list')
+
+/** The daily check-in; field `token`. Only `code` (and `msg` on a refusal) is read. */
+export const every_qiandao = anyAt('/index/user/every_qiandao')

@@ -5,7 +5,7 @@
 // cancelled when its screen closes, so a late reply is still handled.
 
 import { api_url } from '@/base/settings'
-import { log, logFromCaller, withoutQuery } from '@/base/log'
+import { callerPosition, log, logAt, withoutQuery } from '@/base/log'
 import { msg } from './feedback'
 import { redirect, relaunch } from './navigator'
 import { SIGN_IN_ROUTE, getToken, goLogin, removeCookieInfo } from './signin'
@@ -31,10 +31,19 @@ export type Fields = Record<string, unknown> | ReadonlyArray<readonly [string, u
  * - once: drop it, then relaunch once per screen (`goLogin`);
  * - refusal: a toast like any refusal, no navigation;
  * - ignored: nothing;
- * - { group }: drop it, redirect to the sign-in screen with the group's `tg_id`.
+ * - { group }: the group deals' own, for ANY code but 200: toast `msg` (none when `refusalText` is
+ *   ""), keep the record, and redirect (replacing the current screen only) to the sign-in screen,
+ *   with `?tg_id=` + the group when it is not null. With `isShowing`, a reply that arrives after
+ *   its screen was left or covered redirects nowhere.
  */
 export type Expiry =
-  'standard' | 'prompt' | 'keep' | 'once' | 'refusal' | 'ignored' | { group: string | number }
+  | 'standard'
+  | 'prompt'
+  | 'keep'
+  | 'once'
+  | 'refusal'
+  | 'ignored'
+  | { group: string | number | null; isShowing?: () => boolean }
 
 export interface RequestOptions {
   fields?: Fields
@@ -150,17 +159,16 @@ async function receive(url: string, init: RequestInit): Promise<Received> {
   }
 }
 
-function asReply(text: string): ApiReply<unknown> | { broken: true; msg: string } {
+function asReply(text: string): ApiReply<unknown> | { broken: true } {
   let body: unknown
   try {
     body = JSON.parse(text)
   } catch {
-    return { broken: true, msg: '' }
+    return { broken: true }
   }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { broken: true, msg: '' }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { broken: true }
   const record = body as Record<string, unknown>
-  if (typeof record.code !== 'number')
-    return { broken: true, msg: typeof record.msg === 'string' ? record.msg : '' }
+  if (typeof record.code !== 'number') return { broken: true }
   return record as unknown as ApiReply<unknown>
 }
 
@@ -178,8 +186,9 @@ function refuse(reply: ApiReply<unknown>, options: RequestOptions): void {
 function expire(reply: ApiReply<unknown>, options: RequestOptions): Outcome<never> {
   const expiry = options.expiry ?? 'standard'
   if (typeof expiry === 'object') {
-    removeCookieInfo()
-    void redirect(SIGN_IN_ROUTE + '?tg_id=' + String(expiry.group))
+    refuse(reply, options)
+    if (!expiry.isShowing || expiry.isShowing())
+      void redirect(SIGN_IN_ROUTE + (expiry.group === null ? '' : '?tg_id=' + String(expiry.group)))
     return { ok: false, kind: 'expired', reply }
   }
   switch (expiry) {
@@ -236,8 +245,10 @@ async function perform(call: Prepared, options: RequestOptions): Promise<RawOutc
   }
   const reply = asReply(received.text)
   if ('broken' in reply) {
+    // Not an api_reply: whatever text it carries is not the server's answer to this call, so the
+    // call's own fixed refusal text shows, or nothing.
     log(`reply refused (not an api_reply) ${where}`)
-    msg(reply.msg)
+    if (options.refusalText !== undefined) msg(options.refusalText)
     return { ok: false, kind: 'refused', reply: null }
   }
   if (reply.code === 200) {
@@ -245,8 +256,8 @@ async function perform(call: Prepared, options: RequestOptions): Promise<RawOutc
     if (latest && mine !== latest.sent) return { ok: false, kind: 'stale', reply }
     return { ok: true, kind: 'success', reply }
   }
-  if (reply.code === 404) {
-    log(`reply 404 ${where}`)
+  if (reply.code === 404 || typeof options.expiry === 'object') {
+    log(`reply ${reply.code} ${where}`)
     return expire(reply, options)
   }
   log(`reply refused ${reply.code} ${where}`)
@@ -260,8 +271,9 @@ async function perform(call: Prepared, options: RequestOptions): Promise<RawOutc
  * A 404 handled as a refusal comes back as 'refused'; the other variants as 'expired'.
  */
 export async function request<T>(endpoint: Endpoint<T>, options: RequestOptions = {}): Promise<Outcome<T>> {
+  const position = callerPosition(takePosition())
   const call = prepare(endpoint.path, options.fields, options.method ?? 'POST')
-  logFromCaller(`request ${call.method} ${withoutQuery(call.url)}`)
+  logAt(position, `request ${call.method} ${withoutQuery(call.url)}`)
   const outcome = await perform(call, options)
   if (!outcome.ok) return outcome
   return checked(endpoint, outcome.reply)
@@ -297,8 +309,9 @@ export function http<T>(
   fields: Fields = {},
   method: 'GET' | 'POST' = 'GET',
 ): Promise<ApiReply<T | null>> {
+  const position = callerPosition(takePosition())
   const call = prepare(endpoint.path, withToken(fields, getToken()), method)
-  logFromCaller(`request ${call.method} ${withoutQuery(call.url)}`)
+  logAt(position, `request ${call.method} ${withoutQuery(call.url)}`)
   return new Promise((resolve) => {
     void perform(call, { expiry: 'standard' }).then((outcome) => {
       if (!outcome.ok) return
@@ -319,9 +332,10 @@ export async function upload(
   fileName: string,
   fields?: Fields,
 ): Promise<UploadResult> {
+  const position = callerPosition(takePosition())
   const path = endpoint.path
   const url = api_url + path
-  logFromCaller(`request POST ${withoutQuery(url)} (upload)`)
+  logAt(position, `request POST ${withoutQuery(url)} (upload)`)
   const form = new FormData()
   for (const [k, v] of pairsOf(fields)) form.append(k, fieldText(v))
   form.append('file', file, fileName)
@@ -333,4 +347,28 @@ export async function upload(
   }
   log(`upload reply ${where}`)
   return { kind: 'done', text: received.text }
+}
+
+// The request line of a call names the code that made it. The build hands each call of these three
+// functions its position (`request.at("src/pages/x.vue:12")(...)`, see scripts/log-position.ts);
+// the position is taken at once, before the call's first wait.
+let pendingPosition: string | null = null
+
+function takePosition(): string | null {
+  const position = pendingPosition
+  pendingPosition = null
+  return position
+}
+
+request.at = (position: string): typeof request => {
+  pendingPosition = position
+  return request
+}
+http.at = (position: string): typeof http => {
+  pendingPosition = position
+  return http
+}
+upload.at = (position: string): typeof upload => {
+  pendingPosition = position
+  return upload
 }

@@ -6,6 +6,7 @@
 import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { findPage, windowTitle } from './pages'
 import type { PageEntry } from './pages.types'
+import { loadPullRefresh } from './pullDown'
 import { log } from '@/base/log'
 import { recordNavigation } from '@/base/testHooks'
 
@@ -64,6 +65,13 @@ async function loadScreenFile(path: string): Promise<Component> {
 }
 
 let loader: ScreenLoader = loadScreenFile
+
+/** Fetches a screen's code ahead of its first opening (the home tab while the start screen counts
+ *  down); nothing is run or shown. */
+export function prefetchScreen(route: string): void {
+  const file = screenFiles[`../${routePath(route)}.vue`]
+  if (file) void file().catch(() => undefined)
+}
 
 /** Tests give their own screens. */
 export function setScreenLoader(next: ScreenLoader | null): void {
@@ -250,6 +258,7 @@ async function create(t: Target, query: Query, enter: Animation | null): Promise
   let component: Component
   try {
     component = await loader(t.path)
+    if (t.entry.pullDownRefresh) await loadPullRefresh()
   } catch (error) {
     log(`screen /${t.path} could not be loaded:`, String(error))
     return null

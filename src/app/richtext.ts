@@ -1,7 +1,10 @@
 // The one sanitiser for HTML fragments from the server (notices, agreements, goods texts,
 // articles). Only an allow-list of tags and attributes survives; links and pictures keep only
-// http(s) addresses (and pictures also data: pictures); scripts, event handlers, frames, forms and
-// style sheets are dropped.
+// http(s) addresses (and pictures also data: pictures; a protocol-relative picture is fetched over
+// https); scripts, event handlers, frames, forms and style sheets are dropped. Inline styles keep
+// only text and spacing properties, so that a fragment can neither lay itself over the app
+// (position, z-index, offsets, transforms) nor make the browser fetch an address (url(...)); links
+// open in the same window.
 
 import DOMPurify from 'dompurify'
 
@@ -13,9 +16,46 @@ const ALLOWED_TAGS = [
 ]
 
 const ALLOWED_ATTR = [
-  'href', 'src', 'alt', 'title', 'width', 'height', 'style', 'class', 'align', 'color', 'size', 'face',
+  'href', 'src', 'alt', 'title', 'width', 'height', 'style', 'align', 'color', 'size', 'face',
   'colspan', 'rowspan', 'border', 'cellpadding', 'cellspacing',
 ]
+
+/** Style properties a fragment may set: colours, the font, text alignment and spacing. */
+const TEXT_STYLE = new Set([
+  'color', 'background', 'background-color', 'font-size', 'font-weight', 'font-style', 'font-family', 'line-height',
+  'text-align', 'text-indent', 'text-decoration', 'letter-spacing', 'vertical-align',
+  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+])
+/** Pictures may also set their size. */
+const PICTURE_STYLE = new Set(['width', 'height', 'max-width'])
+/** The only functions a style value may hold: colours. */
+const COLOUR_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla'])
+
+function safeValue(property: string, value: string): boolean {
+  if (value === '' || /[\\<>@{}]|\/\*/.test(value)) return false
+  for (const m of value.matchAll(/([a-z-]*)\s*\(/gi)) if (!COLOUR_FUNCTIONS.has(m[1].toLowerCase())) return false
+  // Negative spacing would pull the text over what lies around it.
+  if (/^(margin|padding)/.test(property) && /(^|[\s(])-/.test(value)) return false
+  return true
+}
+
+/** The declarations of a style attribute that are allowed, in their order ("" when none). */
+export function safeStyle(style: string, picture: boolean): string {
+  const kept: string[] = []
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon === -1) continue
+    const property = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration
+      .slice(colon + 1)
+      .replace(/!\s*important\s*$/i, '')
+      .trim()
+    if (!TEXT_STYLE.has(property) && !(picture && PICTURE_STYLE.has(property))) continue
+    if (safeValue(property, value)) kept.push(`${property}:${value}`)
+  }
+  return kept.join(';')
+}
 
 let hooked = false
 
@@ -28,11 +68,21 @@ function hook(): void {
       const href = el.getAttribute('href') ?? ''
       if (!/^https?:/i.test(href)) el.removeAttribute('href')
       el.setAttribute('rel', 'noopener noreferrer')
-      el.setAttribute('target', '_blank')
+      el.removeAttribute('target')
     }
     if (el.tagName === 'IMG') {
-      const src = el.getAttribute('src') ?? ''
+      let src = el.getAttribute('src') ?? ''
+      if (src.startsWith('//')) {
+        src = 'https:' + src
+        el.setAttribute('src', src)
+      }
       if (!/^(https?:|data:image\/(png|jpe?g|gif|webp);)/i.test(src)) el.removeAttribute('src')
+    }
+    const style = el.getAttribute('style')
+    if (style !== null) {
+      const kept = safeStyle(style, el.tagName === 'IMG')
+      if (kept === '') el.removeAttribute('style')
+      else el.setAttribute('style', kept)
     }
   })
 }

@@ -5,6 +5,7 @@
 
 import { getStorage, removeStorage, setStorage } from '@/base/storage'
 import { relaunch } from './navigator'
+import { msg } from './feedback'
 
 export const SIGN_IN_ROUTE = '/pages/my/denglu'
 
@@ -27,9 +28,19 @@ export function isSignedIn(): boolean {
   return getToken() !== ''
 }
 
-/** Stores a sign-in reply's `data` whole, as received. */
-export function writeCookieInfo(data: unknown): void {
-  setStorage(KEY, data)
+/** What the person is told when the device's storage refuses the sign-in record. */
+export const SIGN_IN_NOT_STORED = '手机存储空间不足，无法保存登录信息'
+
+/**
+ * Stores a sign-in reply's `data` whole, as received. When the device's storage refuses it, the
+ * previous record goes too (it must not sign the app in as the previous user), the person is told,
+ * and the answer is false: the sign-in has not happened.
+ */
+export function writeCookieInfo(data: unknown): boolean {
+  if (setStorage(KEY, data)) return true
+  removeCookieInfo()
+  msg(SIGN_IN_NOT_STORED, 2000)
+  return false
 }
 
 export function removeCookieInfo(): void {

@@ -1,13 +1,15 @@
-// The system back action (the phone's back button, the browser's back): an open popup closes
-// first; on the leave-on-back screens and at the bottom of the stack the app is left; otherwise
+// The system back action (the phone's back button, the browser's back): an open facility sheet
+// is cancelled first, then an open popup closes; on the leave-on-back screens and at the bottom of the stack the app is left; otherwise
 // the current screen closes.
 
 import { back, nav, topPage } from './navigator'
 import { closeTopPopup } from './feedback'
 import { leaveApp } from '@/platform/app'
 import { onBackButton } from '@/platform/system'
+import { cancelTopSheet } from '@/platform/mountSheet'
 
 export function systemBack(): void {
+  if (cancelTopSheet()) return
   if (closeTopPopup()) return
   const top = topPage()
   if (top) {

@@ -1,5 +1,6 @@
 // The diagnostic log: one console level, every line ending with " at " and the source position that
-// wrote it. Lines never carry secrets: values under secret-looking keys are masked, the current
+// wrote it. The build hands each call in the app's source its own position (`log.at(position)`,
+// see scripts/log-position.ts); a call it did not reach is placed by reading the stack. Lines never carry secrets: values under secret-looking keys are masked, the current
 // sign-in token is scrubbed wherever it appears, and addresses lose their query.
 
 import { getStorage } from './storage'
@@ -82,15 +83,28 @@ export function setLogSink(next: LogSink | null): void {
 
 /** Write one diagnostic line. */
 export function log(...parts: unknown[]): void {
-  writeLine(parts, 0)
+  writeLine(parts, sourcePosition(new Error().stack))
 }
 
-/** Like log(), but reports the position of the caller's caller (for shared helpers). */
-export function logFromCaller(...parts: unknown[]): void {
-  writeLine(parts, 1)
+/** log() for a call whose position the build already knows ("src/app/http.ts:280"). */
+log.at = (position: string) =>
+  (...parts: unknown[]): void =>
+    writeLine(parts, position)
+
+/** A line written for a shared helper at its caller's position (see callerPosition()). */
+export function logAt(position: string, ...parts: unknown[]): void {
+  writeLine(parts, position)
 }
 
-function writeLine(parts: unknown[], skip: number): void {
+/**
+ * For a shared helper that logs in its caller's name: the position the build handed over (through
+ * the helper's `.at(position)`), else the caller's frame read from the stack.
+ */
+export function callerPosition(given: string | null): string {
+  return given ?? sourcePosition(new Error().stack, 1)
+}
+
+function writeLine(parts: unknown[], position: string): void {
   const text = scrub(parts.map(describe).join(' '))
-  sink(`${text} at ${sourcePosition(new Error().stack, skip)}`)
+  sink(`${text} at ${position}`)
 }

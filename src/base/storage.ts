@@ -28,11 +28,16 @@ export function getStorage(key: string): Stored {
   }
 }
 
-export function setStorage(key: string, value: Stored): void {
+/** Writes a value; false when the device's storage refused it (full or blocked). Most callers may
+ *  let a refused value go; a caller whose old value must not stand in for the new one checks. */
+export function setStorage(key: string, value: Stored): boolean {
+  const storage = area()
+  if (!storage) return false
   try {
-    area()?.setItem(key, JSON.stringify(value === undefined ? '' : value))
+    storage.setItem(key, JSON.stringify(value === undefined ? '' : value))
+    return true
   } catch {
-    // Storage full or blocked: the value is simply not kept.
+    return false
   }
 }
 

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestSmsCode, useSmsCountdown } from './smsCode'
 
-const { request, msg } = vi.hoisted(() => ({ request: vi.fn(), msg: vi.fn() }))
+const { request, msg } = vi.hoisted(() => {
+  const request = vi.fn()
+  // The build hands each call its source position through `request.at(position)`.
+  return { request: Object.assign(request, { at: () => request }), msg: vi.fn() }
+})
 vi.mock('@/app/http', () => ({ request }))
 vi.mock('@/app/feedback', () => ({ msg }))
 

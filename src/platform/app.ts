@@ -6,11 +6,14 @@ import { facility } from '@/base/facility'
 
 export const exited = ref(false)
 
+// A browser lets a script close only a window that a script opened; asking any other tab logs a
+// refusal, so only such a window is asked.
 const webQuit = (): void => {
+  if (!window.opener) return
   try {
     window.close()
   } catch {
-    // a tab the script did not open stays open
+    // the browser kept the window open
   }
 }
 

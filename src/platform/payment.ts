@@ -6,11 +6,11 @@
 // provider's own server would do and sends the payment notice to the app server, so the order
 // becomes paid there; the outcome is reported once that notice has been answered.
 
-import { createApp, h } from 'vue'
 import { api_url } from '@/base/settings'
 import { log } from '@/base/log'
 import { facility } from '@/base/facility'
-import OrderPaySandbox from './PaySheet.vue'
+import { chooseOnSheet } from './mountSheet'
+import PaySheet from './PaySheet.vue'
 
 export type PayProvider = 'alipay' | 'wxpay'
 export type PayResult = 'success' | 'fail' | 'cancel'
@@ -58,28 +58,15 @@ async function notify(provider: PayProvider, trade: SandboxTrade): Promise<void>
 }
 
 function sandboxPay(provider: PayProvider, params: unknown): Promise<PayResult> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    ;(document.querySelector('.mv-app') ?? document.body).appendChild(host)
-    const trade = readTrade(provider, params)
-    let done = false
-    const sheet = createApp({
-      render: () =>
-        h(OrderPaySandbox, {
-          providerName: PROVIDER_NAMES[provider] ?? String(provider),
-          trade,
-          onChoose: async (result: PayResult) => {
-            if (done) return
-            done = true
-            if (result === 'success' && trade) await notify(provider, trade)
-            sheet.unmount()
-            host.remove()
-            resolve(result)
-          },
-        }),
-    })
-    sheet.mount(host)
-  })
+  const trade = readTrade(provider, params)
+  return chooseOnSheet<PayResult>(
+    PaySheet,
+    { providerName: PROVIDER_NAMES[provider] ?? String(provider), trade },
+    'cancel',
+    async (result) => {
+      if (result === 'success' && trade) await notify(provider, trade)
+    },
+  )
 }
 
 /** Pays with the provider; resolves with "success", "fail" or "cancel". */

@@ -7,6 +7,8 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
 import { facility } from '@/base/facility'
+import { chooseOnSheet } from './mountSheet'
+import PictureSourceSheet from './PictureSourceSheet.vue'
 
 export type PictureSource = 'album' | 'camera'
 
@@ -32,10 +34,6 @@ export const DEFAULT_COUNT = 9
 
 function pictureOf(file: Blob, name: string): ChosenPicture {
   return { path: URL.createObjectURL(file), name, type: file.type, size: file.size, file }
-}
-
-function host(): HTMLElement {
-  return document.querySelector<HTMLElement>('.mv-app') ?? document.body
 }
 
 /** Opens the browser's file input; resolves with the files picked, [] when cancelled. */
@@ -67,33 +65,7 @@ function pickFiles(source: PictureSource, count: number): Promise<ChosenPicture[
 
 /** The sheet that asks for the source; resolves with it, or null when cancelled. */
 function askSource(): Promise<PictureSource | null> {
-  return new Promise((resolve) => {
-    const sheet = document.createElement('div')
-    sheet.className = 'mv-picture-sheet'
-    sheet.setAttribute('data-picture-sheet', '')
-    sheet.setAttribute('role', 'dialog')
-    sheet.setAttribute('aria-label', '选择图片')
-    sheet.innerHTML = `
-      <div class="mv-picture-sheet__mask"></div>
-      <div class="mv-picture-sheet__panel">
-        <p class="mv-picture-sheet__note">在浏览器中：“从相册选择”打开文件选择，“拍照”在有摄像头的设备上打开相机。</p>
-        <button type="button" data-source="album">从相册选择</button>
-        <button type="button" data-source="camera">拍照</button>
-        <button type="button" class="mv-picture-sheet__cancel" data-source="">取消</button>
-      </div>`
-    const style = document.createElement('style')
-    style.textContent = SHEET_STYLE
-    sheet.appendChild(style)
-    const close = (source: PictureSource | null): void => {
-      sheet.remove()
-      resolve(source)
-    }
-    sheet.querySelector('.mv-picture-sheet__mask')!.addEventListener('click', () => close(null))
-    for (const button of sheet.querySelectorAll<HTMLButtonElement>('button')) {
-      button.addEventListener('click', () => close((button.dataset.source || null) as PictureSource | null))
-    }
-    host().appendChild(sheet)
-  })
+  return chooseOnSheet<PictureSource | null>(PictureSourceSheet, {}, null)
 }
 
 async function webChoose(options: ChooseOptions = {}): Promise<ChosenPicture[]> {
@@ -142,12 +114,3 @@ export const previewImage = facility('previewImage', (urls: string[], current: n
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
   showImagePreview({ images: urls, startPosition: start, closeable: true })
 })
-
-const SHEET_STYLE = `
-.mv-picture-sheet{position:absolute;inset:0;z-index:2500}
-.mv-picture-sheet__mask{position:absolute;inset:0;background:rgba(0,0,0,.5)}
-.mv-picture-sheet__panel{position:absolute;left:0;right:0;bottom:0;background:#f5f5f5;border-radius:12px 12px 0 0;overflow:hidden}
-.mv-picture-sheet__note{margin:0;padding:12px 16px;font-size:12px;line-height:1.5;color:#909399;background:#fff;text-align:center}
-.mv-picture-sheet__panel button{display:block;width:100%;height:50px;border:0;border-top:1px solid #eee;background:#fff;font-size:16px;color:#303133}
-.mv-picture-sheet__panel .mv-picture-sheet__cancel{margin-top:8px;border-top:0}
-`

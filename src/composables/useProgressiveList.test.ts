@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { effectScope, nextTick, shallowRef } from 'vue'
+import { useProgressiveList } from './useProgressiveList'
+
+function setup(initial: number[], first = 3, batch = 4) {
+  const frames: (() => void)[] = []
+  const source = shallowRef<readonly number[]>(initial)
+  const scope = effectScope()
+  const shown = scope.run(() => useProgressiveList(source, { first, batch, schedule: (s) => frames.push(s) }))!
+  const frame = (): void => frames.shift()?.()
+  return { source, shown, frame, frames, scope }
+}
+
+const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i)
+
+describe('useProgressiveList', () => {
+  it('draws the first screenful at once and one batch per frame until the whole list is drawn', () => {
+    const { shown, frame, frames } = setup(range(12))
+    expect(shown.value).toEqual([0, 1, 2])
+    const lengths: number[] = []
+    while (frames.length > 0) {
+      frame()
+      lengths.push(shown.value.length)
+    }
+    expect(lengths).toEqual([7, 11, 12])
+    expect(shown.value).toEqual(range(12))
+  })
+
+  it.each([
+    ['empty', 0],
+    ['shorter than a screenful', 2],
+    ['exactly a screenful', 3],
+  ])('draws a list that is %s at once, with no frame asked for', (_label, n) => {
+    const { shown, frames } = setup(range(n))
+    expect(shown.value).toEqual(range(n))
+    expect(frames).toHaveLength(0)
+  })
+
+  it('starts over with a new list; the old list stops growing', async () => {
+    const { source, shown, frame, frames } = setup(range(20))
+    frame()
+    source.value = [100, 101, 102, 103, 104]
+    await nextTick()
+    expect(shown.value).toEqual([100, 101, 102])
+    while (frames.length > 0) frame()
+    expect(shown.value).toEqual([100, 101, 102, 103, 104])
+  })
+
+  it('stops when its scope ends', () => {
+    const { shown, frame, scope } = setup(range(20))
+    scope.stop()
+    frame()
+    expect(shown.value).toHaveLength(3)
+  })
+})

@@ -1,0 +1,175 @@
+import { describe, expect, it, vi } from 'vitest'
+import { back } from '@/app/navigator'
+import { state } from '../server/state'
+import { DEMO_TOKEN } from '../server/seed'
+import {
+  FAKE_TIMERS,
+  click,
+  fault,
+  fieldOrder,
+  flush,
+  flushFake,
+  open,
+  requests,
+  screen,
+  storeToken,
+  texts,
+  toastText,
+  topPath,
+  useHarness,
+  wait,
+} from './harness'
+
+const h = useHarness()
+
+const FILLED = { price: '100', real_name: '王小海', account: 'hx@163.com', mobile_code: '666666' }
+const submit = (): HTMLElement => screen().querySelector<HTMLElement>('[data-submit]')!
+const smsButton = (): HTMLElement => screen().querySelector<HTMLElement>('[data-send-sms]')!
+
+describe('the withdrawal screen', () => {
+  it('shows the withdrawable amount and the phone in full', async () => {
+    storeToken()
+    await open('/pages/my/tixian')
+    expect(texts('[data-tixian]')).toEqual(['360.00'])
+    expect((screen().querySelector('[data-field="user_mobile"]') as HTMLInputElement).value).toBe(
+      '13800138000',
+    )
+  })
+
+  it.each([
+    ['an empty amount', { price: '' }],
+    ['an amount of 0', { price: '0' }],
+    ['a negative amount', { price: '-10' }],
+    ['an amount that is no number', { price: '10元' }],
+    ['no payee', { real_name: '' }],
+    ['no account', { account: '' }],
+    ['no code', { mobile_code: '' }],
+  ])('refuses %s with "提交信息不完整" and sends nothing', async (_case, change) => {
+    storeToken()
+    await open('/pages/my/tixian')
+    await h.fill({ ...FILLED, ...change })
+    click(submit())
+    await flush()
+    expect(toastText()).toBe('提交信息不完整')
+    expect(await requests('/index/user/user_tixian')).toHaveLength(0)
+  })
+
+  it('sends blanks as filled and an amount off the multiple unchanged; the server’s text decides', async () => {
+    storeToken()
+    await open('/pages/my/tixian')
+    await h.fill({ ...FILLED, price: '15', real_name: '  ' })
+    click(submit())
+    await flush()
+    expect(await requests('/index/user/user_tixian')).toEqual([
+      { token: DEMO_TOKEN, price: '15', real_name: '  ', account: 'hx@163.com', mobile_code: '666666' },
+    ])
+    expect(await fieldOrder('/index/user/user_tixian')).toEqual([
+      ['token', 'price', 'real_name', 'account', 'mobile_code'],
+    ])
+    expect(toastText()).toBe('提现金额须为10的整数倍')
+    expect((screen().querySelector('[data-field="price"]') as HTMLInputElement).value).toBe('15')
+  })
+
+  it('the server checks the code and the available amount', async () => {
+    storeToken()
+    await open('/pages/my/tixian')
+    await h.fill({ ...FILLED, mobile_code: '123456' })
+    click(submit())
+    await flush()
+    expect(toastText()).toBe('验证码错误')
+    await h.fill({ mobile_code: '666666', price: '400' })
+    click(submit())
+    await flush()
+    expect(toastText()).toBe('可提现金额不足')
+  })
+
+  it('"确认提现" is locked while the request is under way', async () => {
+    storeToken()
+    await open('/pages/my/tixian')
+    await h.fill(FILLED)
+    await fault({ path: '/index/user/user_tixian', delay: 80, times: 1 })
+    click(submit())
+    click(submit())
+    await wait(120)
+    await flush()
+    expect(await requests('/index/user/user_tixian')).toHaveLength(1)
+  })
+
+  it('an accepted withdrawal shows the server’s text and pushes team earnings 1000 ms later; back keeps the form', async () => {
+    storeToken()
+    await open('/pages/my/tixian')
+    await h.fill(FILLED)
+    vi.useFakeTimers(FAKE_TIMERS)
+    click(submit())
+    await flushFake()
+    expect(toastText()).toBe('提现申请已提交，请等待审核')
+    expect(state.users.get(1001)!.info.tixian).toBe('260.00')
+    vi.advanceTimersByTime(999)
+    await flushFake()
+    expect(topPath()).toBe('pages/my/tixian')
+    vi.advanceTimersByTime(1)
+    await flushFake()
+    expect(topPath()).toBe('pages/my/my_shouyi')
+    vi.useRealTimers()
+    await back()
+    await flush()
+    expect((screen().querySelector('[data-field="account"]') as HTMLInputElement).value).toBe('hx@163.com')
+    expect(texts('[data-tixian]')).toEqual(['260.00'])
+  })
+
+  it('SMS: without a phone "手机号码格式不对" and nothing sent; a refusal keeps "发送短信"; a sent code stays "已发送"', async () => {
+    state.tokens.set('tok-1002', 1002)
+    storeToken('tok-1002')
+    await open('/pages/my/tixian')
+    click(smsButton())
+    await flush()
+    expect(toastText()).toBe('手机号码格式不对')
+    expect(await requests('/index/login/send_mobile_code')).toHaveLength(0)
+
+    storeToken()
+    await open('/pages/my/tixian')
+    await fault({ path: '/index/login/send_mobile_code', code: 404, msg: '发送太频繁', times: 1 })
+    click(smsButton())
+    await flush()
+    expect(toastText()).toBe('发送太频繁')
+    expect(smsButton().textContent!.trim()).toBe('发送短信')
+    click(smsButton())
+    await flush()
+    expect(smsButton().textContent!.trim()).toBe('已发送')
+    expect((await requests('/index/login/send_mobile_code')).at(-1)).toEqual({ user_mobile: '13800138000' })
+    click(smsButton())
+    await flush()
+    expect(await requests('/index/login/send_mobile_code')).toHaveLength(2)
+    await open('/pages/my/hongbao')
+    await back()
+    await flush()
+    expect(smsButton().textContent!.trim()).toBe('已发送')
+  })
+})
+
+describe('the withdrawal history and the fund details', () => {
+  it('lists each withdrawal and loads once per opening', async () => {
+    storeToken()
+    await open('/pages/my/tixian_list')
+    expect(texts('[data-state]')).toEqual(['已到账'])
+    expect(texts('[data-withdrawal]')[0].replace(/\s/g, '')).toBe(
+      '已到账提现信息:hx***@163.com(王小海)时间:2024-05-0615:32:10-100.00',
+    )
+    await open('/pages/my/hongbao')
+    await back()
+    await flush()
+    expect(await requests('/index/user/user_tixian_history')).toHaveLength(1)
+  })
+
+  it('an empty history shows no text', async () => {
+    state.tokens.set('tok-1002', 1002)
+    storeToken('tok-1002')
+    await open('/pages/my/tixian_list')
+    expect(screen().textContent!.trim()).toBe('')
+  })
+
+  it('the fund details show the fixed row to anybody', async () => {
+    await open('/pages/my/zj_mx')
+    expect(texts('[data-fund-row] span')).toEqual(['05-26', '余额', '个人交易', '+100￥'])
+  })
+})
