@@ -287,3 +287,29 @@ describe('the stand-in cart', () => {
     expect((await call('/index/user/get_cart_count', [['token', '']])).code).toBe(404)
   })
 })
+
+describe('unreadable entries', () => {
+  it('recommendations and lines holding null, a text or a list show their other entries', async () => {
+    await fault({
+      path: '/index/goods/guess_you_like',
+      code: 200,
+      data: [null, '推荐', [1], { goods_id: 105, goods_name: '鲜活梭子蟹 1kg' }, { goods_id: 106 }],
+    })
+    await fault({
+      path: '/index/user/get_cart_list',
+      code: 200,
+      data: { list: [null, 'x', { id: 9, goods_id: 1, attr_id: 1, goods_name: '带鱼', checked: 1 }], all_check: 1 },
+    })
+    await openCart()
+    expect(h.all('[data-goods-form="recommend"]').map((c) => c.dataset.goodsCard)).toEqual(['105', '106'])
+    expect(h.all('[data-cart-line]').map((l) => l.dataset.cartLine)).toEqual(['9'])
+    expect(h.top().textContent).not.toContain('undefined')
+  })
+
+  it('a cart reply that is not a record shows an empty cart', async () => {
+    await fault({ path: '/index/user/get_cart_list', code: 200, data: 'oops' })
+    await openCart()
+    expect(h.text('[data-cart-empty]')).toBe('购物车空空如也~')
+    expect(h.$('[data-cart-bar]')).toBeNull()
+  })
+})

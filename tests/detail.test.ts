@@ -3,7 +3,8 @@ import type { Component } from 'vue'
 import Detail from '@/pages/assortment/xiangqing.vue'
 import Origin from '@/pages/assortment/youhui.vue'
 import Recipe from '@/pages/assortment/chifa.vue'
-import { launch } from '@/app/navigator'
+import { launch, nav, push } from '@/app/navigator'
+import { systemBack } from '@/app/systemBack'
 import { cleanDescription } from '@/composables/DetailRules'
 import { call, fault, flush, signIn, useHarness } from './harness'
 
@@ -293,5 +294,54 @@ describe('origin and recipe screens', () => {
     await open('/pages/assortment/chifa?page_url=' + url)
     expect(h.$('[data-webview]')?.getAttribute('src') ?? null).toBe(framed)
     expect(h.sent).toEqual([])
+  })
+})
+
+describe('goods detail: the sheet and repeated taps', () => {
+  it('a double and a triple tap on "确 认" add once each opening', async () => {
+    await signIn()
+    await open()
+    await fault({ path: '/index/user/edit_cart', code: 200, msg: '', delay: 60, times: 1 })
+    await tap('[data-detail-buy]')
+    const confirm = h.$('[data-sheet-confirm]')!
+    confirm.click()
+    confirm.click()
+    confirm.click()
+    await flush()
+    expect(adds()).toHaveLength(1)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    await flush()
+    // The next opening adds again.
+    await tap('[data-detail-buy]')
+    await tap('[data-sheet-confirm]')
+    expect(adds()).toHaveLength(2)
+  })
+
+  it('a tap on "确 认" while the previous add is unanswered adds nothing', async () => {
+    await signIn()
+    await open()
+    await fault({ path: '/index/user/edit_cart', code: 200, msg: '', delay: 100, times: 1 })
+    await tap('[data-detail-buy]')
+    await tap('[data-sheet-confirm]')
+    await tap('[data-detail-buy]')
+    await tap('[data-sheet-confirm]')
+    expect(adds()).toHaveLength(1)
+  })
+
+  it('system back closes the open sheet first, then leaves the screen', async () => {
+    await signIn()
+    await launch('/pages/my/sousuo')
+    await push('/pages/assortment/xiangqing?goods_id=107')
+    await flush()
+    await tap('[data-detail-buy]')
+    expect(sheetOpen()).toBe(true)
+    systemBack()
+    await flush()
+    expect(sheetOpen()).toBe(false)
+    expect(nav.stack).toHaveLength(2)
+    systemBack()
+    await flush()
+    expect(nav.stack).toHaveLength(1)
+    expect(adds()).toEqual([])
   })
 })

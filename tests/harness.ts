@@ -415,3 +415,17 @@ export const stackPaths = (): string[] => nav.stack.map((p) => p.path)
 export const toastText = (): string => (feedback.toast.show ? feedback.toast.text : '')
 
 export { app }
+
+/**
+ * Answers the next request to a path with this reply body as the app server would send it, past
+ * the server's fault controls (for bodies they refuse to make, such as a `msg` that is not a text).
+ */
+export function answerOnce(path: string, body: unknown): void {
+  const inner = globalThis.fetch
+  let used = false
+  vi.stubGlobal('fetch', (input: string | URL, init?: RequestInit) => {
+    if (used || !new URL(String(input)).pathname.endsWith(path)) return inner(input, init)
+    used = true
+    return Promise.resolve(new Response(JSON.stringify(body)))
+  })
+}

@@ -218,3 +218,23 @@ describe('the goods list endpoint', () => {
     expect((await list('0', '')).length).toBe(18)
   })
 })
+
+describe('the goods list with unreadable entries', () => {
+  useHarness({ 'pages/my/feilei': Feilei })
+
+  it('a list holding null, a text and a list shows its other goods', async () => {
+    await fault({
+      path: '/index/Data/cate_goods_list',
+      code: 200,
+      data: [null, '鱼', [3], { goods_id: 7, goods_name: '带鱼' }, { goods_id: 8 }],
+      times: 1,
+    })
+    await open('/pages/my/feilei?cate_id=311&name=x')
+    await flush()
+    expect([...screen().querySelectorAll<HTMLElement>('[data-goods-card]')].map((c) => c.dataset.goodsCard)).toEqual([
+      '7',
+      '8',
+    ])
+    expect(screen().textContent).not.toContain('undefined')
+  })
+})

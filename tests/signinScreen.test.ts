@@ -1,7 +1,7 @@
 // The sign-in screen and the password reset screen against the stand-in server.
 import { describe, expect, it, vi } from 'vitest'
 import { relaunch, back } from '@/app/navigator'
-import { FAKE_TIMERS, fault, flush, flushFake, open, text, useHarness } from './harness'
+import { answerOnce, FAKE_TIMERS, fault, flush, flushFake, open, text, useHarness } from './harness'
 
 const t = useHarness()
 
@@ -56,12 +56,7 @@ describe('sign-in screen', () => {
   ])('a sign-in whose msg is %s signs in and shows no toast', async (_name, message) => {
     await openSignIn()
     // The stand-in server's faults carry text messages only: this reply is answered here.
-    const served = globalThis.fetch
-    vi.stubGlobal('fetch', (input: string | URL, init?: RequestInit) =>
-      String(input).endsWith('/index/login/check_login')
-        ? Promise.resolve(Response.json({ code: 200, msg: message, data: { token: 'tok-1', user_id: 1001 } }))
-        : served(input, init),
-    )
+    answerOnce('/index/login/check_login', { code: 200, msg: message, data: { token: 'tok-1', user_id: 1001 } })
     await t.click('[data-agree]')
     await t.click('[data-sign-in]')
     expect(stored()).toEqual({ token: 'tok-1', user_id: 1001 })

@@ -116,3 +116,34 @@ describe('the red packet screen', () => {
     expect(topPath()).toBe('pages/my/denglu')
   })
 })
+
+describe('unreadable entries', () => {
+  it('a coupon list holding null, a text and a list shows its other coupons without "undefined"', async () => {
+    storeToken(DEMO_TOKEN)
+    await fault({
+      path: '/index/user/get_user_youhui',
+      code: 200,
+      data: [null, '券', [2], { id: 1, name: '满99减10', price: '10' }, { id: 2 }],
+      times: 1,
+    })
+    await open('/pages/my/goods')
+    const coupons = screen().querySelectorAll('[data-coupon]')
+    expect(coupons).toHaveLength(2)
+    expect(coupons[0].textContent).toContain('满99减10')
+    expect(coupons[1].querySelector('[data-price]')).toBeNull()
+    expect(screen().textContent).not.toContain('undefined')
+  })
+
+  it('a ledger holding null shows its other entries; a balance that is not a text shows empty', async () => {
+    storeToken(DEMO_TOKEN)
+    await fault({
+      path: '/index/user/get_red_history',
+      code: 200,
+      data: { user_sp_money: { v: 1 }, log: [null, 'x', { change_desc: '返现', change_money: '+1.00' }] },
+      times: 1,
+    })
+    await open('/pages/my/hongbao')
+    expect(texts('[data-amount]')).toEqual(['+1.00元'])
+    expect(texts('[data-red-money]')).toEqual([''])
+  })
+})

@@ -53,7 +53,11 @@ describe('useGuessYouLike', () => {
     await flush()
     expect(h.sent.at(-1)).toEqual({
       path: '/index/user/edit_cart',
-      fields: [['token', token], ['type', '1'], ['goods_id', '105']],
+      fields: [
+        ['token', token],
+        ['type', '1'],
+        ['goods_id', '105'],
+      ],
     })
     expect(h.toast().text).toBe('加入购物车成功')
     expect(onAdded).toHaveBeenCalledTimes(1)
