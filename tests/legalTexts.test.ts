@@ -90,7 +90,10 @@ describe('legal texts', () => {
     await relaunch('/pages/my/selvaro')
     await flush()
     const blocks = [...t.top().querySelectorAll('[data-question]')]
-    expect(blocks.map((b) => b.querySelector('[data-question-line]')!.textContent)).toEqual(['Q:简介', 'Q:服务特色'])
+    expect(blocks.map((b) => b.querySelector('[data-question-line]')!.textContent)).toEqual([
+      'Q:简介',
+      'Q:服务特色',
+    ])
     expect(blocks.map((b) => b.querySelectorAll('[data-answer]').length)).toEqual([1, 2])
     const answers = [...t.top().querySelectorAll('[data-answer]')].map((p) => p.textContent!)
     expect(answers[0]).toMatch(/^Morvane是一家/)

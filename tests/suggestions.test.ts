@@ -49,10 +49,14 @@ describe('registration web screen', () => {
     expect(sandbox).not.toContain('allow-same-origin')
   })
 
-  it('takes no message from the page of the app\'s own origin: its opaque origin is no one\'s', async () => {
+  it("takes no message from the page of the app's own origin: its opaque origin is no one's", async () => {
     const frame = await openZhuce()
     window.dispatchEvent(
-      new MessageEvent('message', { data: { type: 'registered' }, origin: 'null', source: frame.contentWindow }),
+      new MessageEvent('message', {
+        data: { type: 'registered' },
+        origin: 'null',
+        source: frame.contentWindow,
+      }),
     )
     window.dispatchEvent(
       new MessageEvent('message', { data: { type: 'other' }, origin: 'null', source: window }),

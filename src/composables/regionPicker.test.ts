@@ -18,7 +18,11 @@ function screenPopups(): { page: { openPopup(close: () => void): () => void }; o
 describe('useRegionPicker', () => {
   it('is the screen popup while it shows: back closes it, and closing it releases back', async () => {
     const { page, open } = screenPopups()
-    const picker = useRegionPicker(page, reactive({ address_sheng: '', address_shi: '', address_qu: '' }), [0, 0, 0])
+    const picker = useRegionPicker(
+      page,
+      reactive({ address_sheng: '', address_shi: '', address_qu: '' }),
+      [0, 0, 0],
+    )
     picker.openPicker()
     expect(open).toHaveLength(1)
     open[0]!()

@@ -33,7 +33,10 @@ describe('requestSmsCode', () => {
   ])('a sent code shows its msg when it is %s', async (_case, text, shown) => {
     request.mockResolvedValue({ ...sent, reply: { ...sent.reply, msg: text } })
     expect(await requestSmsCode('13800138000')).toBe('sent')
-    expect(request.mock.calls[0]![1]).toMatchObject({ fields: [['user_mobile', '13800138000']], expiry: 'refusal' })
+    expect(request.mock.calls[0]![1]).toMatchObject({
+      fields: [['user_mobile', '13800138000']],
+      expiry: 'refusal',
+    })
     expect(msg).toHaveBeenCalledWith(shown, 2000)
   })
 })

@@ -10,7 +10,10 @@ describe('usePullSpring', () => {
     expect(spring.style.value).toEqual({ transform: 'translateY(0px)', transition: 'none' })
     spring.touchStart(finger(100))
     spring.touchMove(finger(150))
-    expect(spring.style.value).toEqual({ transform: 'translateY(50px)', transition: 'transform 100ms linear' })
+    expect(spring.style.value).toEqual({
+      transform: 'translateY(50px)',
+      transition: 'transform 100ms linear',
+    })
     // At or past the limit the panel stays where it was.
     spring.touchMove(finger(180))
     spring.touchMove(finger(400))
@@ -28,7 +31,10 @@ describe('usePullSpring', () => {
     spring.touchMove(finger(130))
     spring.touchMove(finger(90))
     spring.touchEnd()
-    expect(spring.style.value).toEqual({ transform: 'translateY(30px)', transition: 'transform 100ms linear' })
+    expect(spring.style.value).toEqual({
+      transform: 'translateY(30px)',
+      transition: 'transform 100ms linear',
+    })
   })
 
   it('a touch without a finger reads as no move', () => {
