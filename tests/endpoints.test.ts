@@ -152,7 +152,8 @@ describe('endpoint readers over hostile shapes', () => {
     expect(
       data.get_goods_info.read({ goods_list: [null, { node: [null, { goods_id: 5 }] }, { node: 'x' }] }),
     ).toEqual({
-      goods_list: [{ node: [{ goods_id: 5 }] }, {}],
+      // Groups stand at fixed positions: one that is not a record reads as an empty group.
+      goods_list: [{}, { node: [{ goods_id: 5 }] }, {}],
     })
     expect(data.get_notice_info.read({ info: [] })).toEqual({})
     expect(goods.get_goods_one_info.read({ info_img: '' })).toEqual({ info_img: '' })

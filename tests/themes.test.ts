@@ -74,6 +74,21 @@ describe('the theme shops', () => {
     expect(toastText()).toBe('')
   })
 
+  it('a group that is not a record leaves the others at their positions; null and texts among goods are skipped', async () => {
+    const node = [null, { goods_id: 7, goods_name: '七', main_img: '' }, '八']
+    await fault({
+      path: '/index/data/get_goods_info',
+      code: 200,
+      data: { goods_list: [null, 'x', { node }, { node: [{ goods_id: 9, main_img: '' }] }] },
+    })
+    await open('/pages/my/baobei')
+    expect(cardIds()).toEqual([])
+    await open('/pages/my/lihe')
+    expect(cardIds()).toEqual(['7'])
+    await open('/pages/my/jinqun')
+    expect(cardIds()).toEqual(['9'])
+  })
+
   it('the footer pretends to load three times, then shows the end; back starts the count again', async () => {
     const footer = (): string => screen().querySelector('[data-footer]')!.textContent!.trim()
     await open('/pages/my/jinqun')
