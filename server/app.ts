@@ -37,6 +37,11 @@ import './routes/tg'
 import './routes/balance'
 import './routes/giftcard'
 import './routes/welfare'
+import './routes/tencent'
+import './routes/jifen'
+import './routes/momentsFee'
+import './routes/team'
+import './routes/qishou'
 
 export { dropPending, resetServer } from './fake'
 

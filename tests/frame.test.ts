@@ -18,6 +18,7 @@ import { systemBack } from '@/app/systemBack'
 import { setLogSink } from '@/base/log'
 import { pay } from '@/platform/payment'
 import { scan } from '@/platform/scanner'
+import { face } from '@/platform/face'
 import { chooseImage } from '@/platform/picture'
 import { share } from '@/platform/share'
 
@@ -111,6 +112,7 @@ describe('system back while a facility sheet is open', () => {
     ['scanner', '[data-scanner-sandbox]', () => scan(), null],
     ['picture source', '[data-picture-sheet]', () => chooseImage({ count: 1 }), []],
     ['share', '[data-share-sandbox]', () => share({ provider: 'weixin', title: 't' }), false],
+    ['face check', '[data-face-sandbox]', () => face('biz-1', 'USER'), { errorcode: 1002 }],
   ] as const)(
     'cancels the %s sheet and keeps the screen under it',
     async (_name, selector, open, cancelled) => {

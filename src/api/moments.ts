@@ -2,12 +2,28 @@
 //
 // Each area adds its endpoints in a block of its own below.
 
-export {}
+import { anyAt, list, listAt, record, recordAt, type Reader } from './endpoint'
+
+// ---------------------------------------------------------------------------------------------
+// The fee of a points return (/index/Moments/)
+
+/** `code` 1 = no fee due; any other value = a fee is due. */
+export interface ReturnFeeCheck {
+  code: number | string
+}
+
+/** The provider's order information for the fee, handed to the payment bridge unchanged. */
+export interface ReturnFeePayment {
+  data: unknown
+}
+
+/** Fields `token`, `jifen` (the points to return). */
+export const check_need_pay = recordAt<ReturnFeeCheck>('/index/Moments/check_need_pay')
+/** The token travels in the query (`.at('?token=' + token)`); fields `pay_method`, `pay_type`, `jifen`. */
+export const tui_jifen_pay = recordAt<ReturnFeePayment>('/index/Moments/tui_jifen_pay')
 
 // ---------------------------------------------------------------------------------------------
 // The community feed: a page of posts with their comments, a new comment, a new post.
-
-import { anyAt, list, listAt, record, type Reader } from './endpoint'
 
 /** One comment under a post. */
 export interface MomentComment {

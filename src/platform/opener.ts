@@ -27,6 +27,7 @@ function webOpenUrl(url: string): void {
     window.open(url, '_blank', 'noopener,noreferrer')
     return
   }
+  // System back closes the notice, as "知道了".
   const sheet = mountSheet(OpenUrlNotice, {
     url,
     onClose: (tryIt: boolean) => {
