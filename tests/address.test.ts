@@ -11,15 +11,12 @@ import {
   screen,
   typeInto,
   until,
-  useStandIn,
+  useHarness,
   flush,
   answerOnce,
 } from './harness'
 
-// The picture store reads files next to its module, which a jsdom run cannot locate.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response(null, { status: 404 }) }))
-
-useStandIn()
+useHarness(undefined, { titleBar: false, signedIn: true })
 
 const rows = (): HTMLElement[] => [...screen().querySelectorAll<HTMLElement>('[data-address-row]')]
 const stackRoutes = (): string[] => nav.stack.map((p) => p.route)

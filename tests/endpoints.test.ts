@@ -3,7 +3,7 @@
 // the nested lists and records of a reply come out as their types promise. Replies the stand-in
 // server really gives pass through whole.
 
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Endpoint } from '@/api/endpoint'
 import { isRecord } from '@/api/read'
 import * as user from '@/api/user'
@@ -14,9 +14,7 @@ import * as Tg from '@/api/Tg'
 import * as index from '@/api'
 import { app } from '../server/app'
 import { DEMO_TOKEN } from '../server/seed'
-import { useStandIn } from './harness'
-
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
+import { useHarness } from './harness'
 
 const MODULES = { user, data, goods, login, Tg, index }
 
@@ -154,7 +152,8 @@ describe('endpoint readers over hostile shapes', () => {
     expect(
       data.get_goods_info.read({ goods_list: [null, { node: [null, { goods_id: 5 }] }, { node: 'x' }] }),
     ).toEqual({
-      goods_list: [{ node: [{ goods_id: 5 }] }, {}],
+      // Groups stand at fixed positions: one that is not a record reads as an empty group.
+      goods_list: [{}, { node: [{ goods_id: 5 }] }, {}],
     })
     expect(data.get_notice_info.read({ info: [] })).toEqual({})
     expect(goods.get_goods_one_info.read({ info_img: '' })).toEqual({ info_img: '' })
@@ -173,7 +172,7 @@ describe('endpoint readers over hostile shapes', () => {
 })
 
 describe("endpoint readers over the stand-in server's replies", () => {
-  useStandIn()
+  useHarness(undefined, { titleBar: false, signedIn: true })
 
   async function reply(
     e: Endpoint<unknown>,

@@ -3,12 +3,9 @@ import { back, nav, push } from '@/app/navigator'
 import { answerModal, feedback } from '@/app/feedback'
 import { isClosed, orderState, splitAddress } from '@/composables/orders'
 import { showAmount as shownNumber } from '@/app/format'
-import { answerOnce, call, click, control, fault, flush, open, requests, screen, until, useStandIn } from './harness'
+import { answerOnce, call, click, control, fault, flush, open, requests, screen, until, useHarness } from './harness'
 
-// The picture store reads files next to its module, which a jsdom run cannot locate.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response(null, { status: 404 }) }))
-
-useStandIn()
+useHarness(undefined, { titleBar: false, signedIn: true })
 
 const stack = (): string[] => nav.stack.map((p) => p.route)
 const tab = (type: number): HTMLElement => screen().querySelector(`[data-order-tab="${type}"]`)!

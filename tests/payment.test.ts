@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { back, nav, push } from '@/app/navigator'
 import { feedback } from '@/app/feedback'
 import { pay, readTrade } from '@/platform/payment'
@@ -12,13 +12,10 @@ import {
   requests,
   screen,
   until,
-  useStandIn,
+  useHarness,
 } from './harness'
 
-// The picture store reads files next to its module, which a jsdom run cannot locate.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response(null, { status: 404 }) }))
-
-useStandIn()
+useHarness(undefined, { titleBar: false, signedIn: true })
 
 type Answer = 'success' | 'fail' | 'cancel'
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import Records from '@/pages/jifen/shiyongjilu.vue'
 import Detail from '@/pages/jifen/jiluxiangqing.vue'
 import Uses from '@/pages/jifen/xiaofeijilu.vue'
@@ -22,8 +22,6 @@ import {
   until,
   useHarness,
 } from './harness'
-
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
 useHarness({
   'pages/jifen/shiyongjilu': Records,

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import Qishou from '@/pages/my/qishou.vue'
 import Qishoushouyi from '@/pages/my/qishoushouyi.vue'
 import CourierList from '@/pages/my/order_list.vue'
@@ -21,9 +21,6 @@ import {
   topPath,
   useHarness,
 } from './harness'
-
-// The picture store reads files beside its module, which the browser-like test environment cannot.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
 useHarness({
   'pages/my/qishou': Qishou,

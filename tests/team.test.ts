@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import Tuanzhang from '@/pages/my/tuanzhang.vue'
 import MyTuanzhang from '@/pages/my/my_tuanzhang.vue'
@@ -33,9 +33,6 @@ import {
   useHarness,
   wait,
 } from './harness'
-
-// The picture store reads files beside its module, which the browser-like test environment cannot.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
 useHarness({
   'pages/my/tuanzhang': Tuanzhang,

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import Coupons from '@/pages/my/goods.vue'
 import Hongbao from '@/pages/my/hongbao.vue'
 import { readCookieInfo } from '@/app/signin'
@@ -19,9 +19,6 @@ import {
   useHarness,
   wait,
 } from './harness'
-
-// The picture store reads files beside its module, which the browser-like test environment cannot.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
 useHarness({ 'pages/my/goods': Coupons, 'pages/my/hongbao': Hongbao })
 

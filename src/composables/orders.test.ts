@@ -1,19 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerModal, feedback } from '@/app/feedback'
-import {
-  answerOnce,
-  fault,
-  flush,
-  signIn,
-  startHarness,
-  stopHarness,
-  type Harness,
-} from '../../tests/harness'
+import { answerOnce, fault, flush, signIn, useHarness } from '../../tests/harness'
 import { useOrderActions } from './orders'
 
-vi.mock('../../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
-
-let h: Harness
+// Every screen is an empty one: the actions are tested alone.
+const h = useHarness({})
 let showing = true
 /** The part of a screen the actions use: `later` acts only while the screen shows, as a screen's does. */
 const page = {
@@ -24,16 +15,8 @@ const switches = () => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === 'sw
 const sentTo = (path: string) => h.sent.filter((s) => s.path === path).map((s) => s.fields)
 
 beforeEach(async () => {
-  // Every screen is an empty one: the actions are tested alone.
-  h = startHarness({})
-  window.__MORVANE_NAV__ = []
   showing = true
   await signIn()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  stopHarness(h)
 })
 
 describe('useOrderActions: cancel', () => {

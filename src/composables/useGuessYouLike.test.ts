@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fault, flush, signIn, startHarness, stopHarness, type Harness } from '../../tests/harness'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fault, flush, signIn, useHarness } from '../../tests/harness'
 import { useGuessYouLike } from './useGuessYouLike'
 
-vi.mock('../../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
-
-let h: Harness
+const h = useHarness()
 let token = ''
 
 beforeEach(async () => {
-  h = startHarness()
   window.__MORVANE_NAV__ = []
   token = await signIn()
 })
-
-afterEach(() => stopHarness(h))
 
 describe('useGuessYouLike', () => {
   it('loads the recommendations with the token read at the call', async () => {

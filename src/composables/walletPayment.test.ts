@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fault, requests, startHarness, stopHarness, toastText } from '../../tests/harness'
+import { describe, expect, it } from 'vitest'
+import { fault, requests, toastText, useHarness } from '../../tests/harness'
 import { DEMO_TOKEN } from '../../server/seed'
 import { failureReport, payWithBridge } from './walletPayment'
 
-vi.mock('../../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
-
-beforeEach(() => {
-  startHarness({})
-})
-afterEach(() => stopHarness())
+useHarness({})
 
 const RECHARGE = [
   ['token', DEMO_TOKEN],
