@@ -12,6 +12,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['tests/**/*.test.ts', 'src/**/*.test.ts', 'server/**/*.test.ts'],
     env: { VITE_TEST_HOOKS: '1' },
+    setupFiles: ['tests/setup.ts'],
     css: false,
     testTimeout: 20000,
     server: { deps: { inline: [/vant/] } },

@@ -187,3 +187,24 @@ test('coupons and red packets of a signed-in user; guests are sent to sign in', 
   await top(page).locator('[data-coupon]').first().click()
   await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
 })
+
+test('a long notice scrolls inside a block no taller than the screen under its title bar', async ({ page, request }) => {
+  await request.post('/__fake/fault', {
+    data: {
+      path: '/index/data/get_notice_info',
+      code: 200,
+      data: { info: { id: 2, title: '长公告', content: '<p>海鲜上新</p>'.repeat(120) } },
+    },
+  })
+  await go(page, 'relaunch', '/pages/index/index')
+  await go(page, 'push', '/pages/quan/notice_xq?id=2')
+  const block = top(page).locator('[data-notice-content]')
+  await expect(block).toContainText('海鲜上新')
+  const screen = (await top(page).boundingBox())!
+  const box = (await block.boundingBox())!
+  expect(box.y).toBeGreaterThanOrEqual(screen.y)
+  expect(box.y + box.height).toBeLessThanOrEqual(screen.y + screen.height + 1)
+  expect(await top(page).evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true)
+  expect(await block.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+  await shot(page, 'browse-notice-detail')
+})

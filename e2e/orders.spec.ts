@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { addSampleAddress, go, loggedFields, shot, top } from './helpers'
+import { addSampleAddress, go, loggedFields, navigations, shot, top } from './helpers'
 
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   const { cookie_info } = (await (await request.post('/__fake/signin', { data: {} })).json()) as {
@@ -9,6 +9,11 @@ async function signIn(page: Page, request: APIRequestContext): Promise<void> {
     localStorage.setItem('cookie_info', JSON.stringify(info))
     localStorage.setItem('firstStart', 'true')
   }, cookie_info)
+}
+
+/** The token of the sign-in record stored in the page. */
+async function storedToken(page: Page): Promise<string> {
+  return ((await page.evaluate(() => JSON.parse(localStorage.getItem('cookie_info')!))) as { token: string }).token
 }
 
 // The dev server is shared with other browser runs, whose resets and file reloads can break a run.
@@ -122,7 +127,7 @@ test('orders: tabs, card states, pay through the sandbox, ship, confirm receipt'
 
   await first.getByRole('button', { name: '立即支付' }).click()
   await expect(top(page)).toHaveAttribute('data-page', '/pages/order/pay')
-  await expect(top(page).locator('[data-need-pay]')).toHaveText('￥216.40')
+  await expect(top(page).locator('[data-need-pay]')).toHaveText('216.40')
   await top(page).locator('[data-method="wxpay"]').click()
   await shot(page, 'orders-pay')
 
@@ -191,9 +196,7 @@ test('checkout: an address added through the picker, "提交订单", Alipay sand
   page,
   request,
 }) => {
-  const token = (
-    (await page.evaluate(() => JSON.parse(localStorage.getItem('cookie_info')!))) as { token: string }
-  ).token
+  const token = await storedToken(page)
   const added = await (
     await request.post('/index.php/index/user/edit_cart', {
       form: { token, type: '1', goods_id: '101', goods_number: '2' },
@@ -228,7 +231,7 @@ test('checkout: an address added through the picker, "提交订单", Alipay sand
 
   await top(page).locator('[data-submit]').click()
   await expect(top(page)).toHaveAttribute('data-page', '/pages/order/pay')
-  await expect(top(page).locator('[data-need-pay]')).toHaveText('￥89.80')
+  await expect(top(page).locator('[data-need-pay]')).toHaveText('89.80')
   await top(page).locator('[data-confirm-pay]').click()
   const sandbox = page.locator('[data-pay-sandbox]')
   await expect(sandbox).toContainText('支付宝')
@@ -250,4 +253,59 @@ test('checkout: an address added through the picker, "提交订单", Alipay sand
   await expect(top(page).locator('[data-status-card]')).toContainText('已完成')
   await expect(top(page).locator('[data-bottom-bar]')).toContainText('已完成')
   await shot(page, 'orders-detail-done')
+})
+
+test('back while "提交订单" runs: the late reply leaves the cart showing; the order is in the list', async ({
+  page,
+  request,
+}) => {
+  const token = await storedToken(page)
+  await request.post('/index.php/index/user/edit_cart', {
+    form: { token, type: '1', goods_id: '101', goods_number: '1' },
+  })
+  await go(page, 'switchTab', '/pages/car/car')
+  await expect(top(page).locator('[data-cart-line]')).toHaveCount(1)
+  await top(page).locator('[data-cart-settle]').click()
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/order/creat_order')
+  await expect(top(page).locator('[data-address-block]')).toContainText('海鲜小当家')
+  await expect(page.locator('[data-loading]')).toHaveCount(0)
+
+  await request.post('/__fake/fault', { data: { path: '/index/user/add_order', delay: 1200, times: 1 } })
+  await top(page).locator('[data-submit]').click()
+  await go(page, 'back', 1)
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/car/car')
+  await expect.poll(async () => (await loggedFields(request, '/index/user/add_order')).length).toBe(1)
+  await page.waitForTimeout(1500)
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/car/car')
+  expect((await navigations(page)).filter((n) => n.route.startsWith('/pages/order/pay'))).toEqual([])
+  await shot(page, 'orders-back-during-submit')
+
+  await go(page, 'push', '/pages/order/order_list?type=1')
+  await expect(top(page).locator('[data-order-tab="1"] [data-order-card]')).toHaveCount(3)
+})
+
+test('a list reply holding null and a text shows its other orders', async ({ page, request }) => {
+  const line = { goods_img: '', goods_name: '虾', goods_attr: '大', goods_number: 1, goods_price: '9.90', goods_jifen: 0 }
+  const order = (id: number) => ({
+    id,
+    order_sn: 'SN' + id,
+    order_check: '待付款',
+    state: 0,
+    order_status: 0,
+    is_pay: 0,
+    is_send: 0,
+    order_money: '9.90',
+    cancel_jifen: 0,
+    order_goods_info: [null, line],
+  })
+  await request.post('/__fake/fault', {
+    data: { path: '/index/user/get_user_order_list', code: 200, data: [null, order(1), '订单', order(2)], times: 1 },
+  })
+  await go(page, 'push', '/pages/order/order_list?type=0')
+  const cards = top(page).locator('[data-order-tab="0"] [data-order-card]')
+  await expect(cards).toHaveCount(2)
+  await expect(cards.first()).toContainText('SN1')
+  await expect(cards.nth(1)).toContainText('共1件商品')
+  await expect(top(page)).not.toContainText('undefined')
+  await shot(page, 'orders-list-with-null')
 })

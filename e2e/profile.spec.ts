@@ -73,7 +73,7 @@ test('changes the nickname', async ({ page }) => {
   await expect(top(page).locator('[data-nick-name]')).toHaveText('蟹老板')
 })
 
-test('changes the avatar: album picture redrawn to 200 by 200 and uploaded', async ({ page }) => {
+test('changes the avatar: the album picture uploaded as it is', async ({ page }) => {
   await signedIn(page)
   await go(page, 'relaunch', '/pages/my/my')
   await go(page, 'push', '/pages/my/geren_shezhi')
@@ -92,7 +92,7 @@ test('changes the avatar: album picture redrawn to 200 by 200 and uploaded', asy
     if (!img.complete) await new Promise((r) => img.addEventListener('load', r, { once: true }))
     return [img.naturalWidth, img.naturalHeight]
   })
-  expect(size).toEqual([200, 200])
+  expect(size).toEqual([750, 420])
   const log = (await (await page.request.get('/__fake/log')).json()) as {
     path: string
     fields: string[][]
@@ -100,7 +100,7 @@ test('changes the avatar: album picture redrawn to 200 by 200 and uploaded', asy
   }[]
   const sent = log.find((e) => e.path === '/index/User/upload_head_pic')!
   expect(sent.fields.map(([k]) => k)).toEqual(['token'])
-  expect(sent.files).toMatchObject([{ field: 'file', name: 'avatar.png', type: 'image/png' }])
+  expect(sent.files).toMatchObject([{ field: 'file', name: 'sea.png', type: 'image/png', size: picture.length }])
 
   // The profile tab shows the new avatar too.
   await go(page, 'switchTab', '/pages/my/my')

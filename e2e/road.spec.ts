@@ -135,7 +135,7 @@ test('the purchase road: sign in, goods detail, cart, checkout, payment, receipt
   await checkout.locator('[data-submit]').click()
   const pay = top(page)
   await expect(pay).toHaveAttribute('data-page', '/pages/order/pay')
-  await expect(pay.locator('[data-need-pay]')).toHaveText(/^￥\d/)
+  await expect(pay.locator('[data-need-pay]')).toHaveText(/^\d/)
   await shot(page, 'road-pay')
   await pay.locator('[data-confirm-pay]').click()
   const sandbox = page.locator('[data-pay-sandbox]')

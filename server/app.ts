@@ -40,6 +40,8 @@ import './routes/welfare'
 import './routes/tencent'
 import './routes/jifen'
 import './routes/momentsFee'
+import './routes/team'
+import './routes/qishou'
 
 export { dropPending, resetServer } from './fake'
 

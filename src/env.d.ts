@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_MOMENTS_COVER_IMG_URL?: string
   readonly VITE_FIND_ARTICLE_IMG_URL?: string
   readonly VITE_TG_TICKER_IMG_URL?: string
+  readonly VITE_COMPANY_NAME?: string
   readonly VITE_PLATFORM_NAME?: string
   readonly VITE_TEST_HOOKS?: string
 }

@@ -3,13 +3,16 @@
 import { createApp } from 'vue'
 import './styles/tokens.css'
 import Frame from './app/Frame.vue'
-import { back, launch, prefetchScreen, push, redirect, relaunch, switchTab } from './app/navigator'
+import { back, launch, prefetchScreen, push, redirect, registerBootScreen, relaunch, switchTab } from './app/navigator'
 import { installSystemBack } from './app/systemBack'
 import { installGo } from './base/testHooks'
 import { installAppVisibilityLog } from './app/lifecycle'
 import { trackLayoutUnit } from './platform/system'
 
 export const ENTRY_ROUTE = '/pages/my/guidPage/guidPage'
+
+// The entry screen is named here, so that drawing it does not wait for the map of every screen.
+registerBootScreen('pages/my/guidPage/guidPage', () => import('./pages/my/guidPage/guidPage.vue'))
 
 trackLayoutUnit()
 createApp(Frame).mount('#app')

@@ -11,14 +11,12 @@ import {
   screen,
   typeInto,
   until,
-  useStandIn,
+  useHarness,
   flush,
+  answerOnce,
 } from './harness'
 
-// The picture store reads files next to its module, which a jsdom run cannot locate.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response(null, { status: 404 }) }))
-
-useStandIn()
+useHarness(undefined, { titleBar: false, signedIn: true })
 
 const rows = (): HTMLElement[] => [...screen().querySelectorAll<HTMLElement>('[data-address-row]')]
 const stackRoutes = (): string[] => nav.stack.map((p) => p.route)
@@ -356,6 +354,77 @@ describe('older new address screen', () => {
       address_id: '0',
       address_qu: '丰台区',
       nick_name: '赵六',
+    })
+  })
+})
+
+describe('address screens with unreadable replies', () => {
+  it('a list holding null, a text and a list shows its other rows; missing fields show empty', async () => {
+    await fault({
+      path: '/index/user/get_address_list',
+      code: 200,
+      msg: '7',
+      data: [null, '地址', [1], { address_id: 7, nick_name: '甲' }, { address_id: 8, user_mobile: '139' }],
+      times: 1,
+    })
+    await open('/pages/my/address', 'relaunch')
+    await until(() => rows().length === 2)
+    expect(rows().map((r) => r.querySelector('[data-default-badge]') !== null)).toEqual([true, false])
+    expect(screen().textContent).not.toContain('undefined')
+    expect(rows()[0]!.textContent).toContain('甲')
+    expect(rows()[1]!.textContent).toContain('--\t')
+  })
+
+  it('a delete whose msg is not a text shows no toast', async () => {
+    await open('/pages/my/address', 'relaunch')
+    await until(() => rows().length === 2)
+    answerOnce('/index/user/delete_address', { code: 200, msg: { text: '删除成功' }, data: null })
+    click(rows()[1]!.querySelector('[data-delete]'))
+    await until(() => feedback.modal !== null)
+    answerModal(true)
+    for (let i = 0; i < 50 && (await requests('/index/user/get_address_list')).length < 2; i++) await flush(2)
+    // The reply was a success (the list loads again), with nothing to say.
+    expect(await requests('/index/user/get_address_list')).toHaveLength(2)
+    expect(feedback.toast.show).toBe(false)
+  })
+
+  it('saving a change whose record failed to load keeps the stored hidden text', async () => {
+    const stored = {
+      address_id: 12,
+      sex: 2,
+      nick_name: '林小渔',
+      user_mobile: '13912345678',
+      shop_mobile: '',
+      address: '东门岗亭',
+      address_name: '',
+      address_sheng: '上海市',
+      address_shi: '上海市',
+      address_qu: '浦东新区',
+      address_xiangxi: '世纪大道100号18楼',
+      note: 2,
+    }
+    expect(await call('/index/user/edit_user_address', stored)).toMatchObject({ code: 200 })
+    await fault({ path: '/index/user/get_address_info', code: 500, msg: '加载失败', times: 1 })
+    await open('/pages/my/bianji?address_id=12', 'relaunch')
+    await until(() => feedback.toast.text === '加载失败')
+    click(screen().querySelector('[data-region-row]'))
+    await until(() => document.querySelector('.van-picker__confirm') !== null)
+    click(document.querySelector('.van-picker__confirm'))
+    await until(() => screen().querySelector('[data-region-row]')!.textContent!.includes('东城区'))
+    for (const [name, value] of [
+      ['address_xiangxi', '世纪大道1号'],
+      ['nick_name', '林小渔'],
+      ['user_mobile', '13912345678'],
+    ])
+      typeInto(screen().querySelector(`[data-field="${name}"]`), value)
+    await flush(2)
+    click(screen().querySelector('[data-save]'))
+    await until(() => feedback.toast.text !== '加载失败')
+    expect(feedback.toast.text).toBe('修改成功')
+    expect((await fieldOrder('/index/user/edit_user_address')).at(-1)).not.toContain('address')
+    expect((await call('/index/user/get_address_info', { address_id: 12 })).data).toMatchObject({
+      address: '东门岗亭',
+      address_xiangxi: '世纪大道1号',
     })
   })
 })

@@ -26,8 +26,6 @@ import {
 } from './harness'
 import { bridge } from './walletBridge'
 
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
-
 useHarness()
 
 /** The balance screen draws inside the pull-down control, whose code arrives on its own. */

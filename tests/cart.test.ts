@@ -1,25 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Component } from 'vue'
+import { beforeEach, describe, expect, it } from 'vitest'
 import Cart from '@/pages/car/car.vue'
-import EmptyScreen from '@/app/EmptyScreen.vue'
-import { launch, push, setScreenLoader, switchTab } from '@/app/navigator'
+import { launch, push, switchTab } from '@/app/navigator'
 import { answerModal, feedback } from '@/app/feedback'
 import { getStorage } from '@/base/storage'
-import { call, fault, flush, signIn, startHarness, stopHarness, type Harness } from './homeHarness'
-
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
+import { call, fault, flush, signIn, useHarness } from './harness'
 
 const CART = '/pages/car/car'
-let h: Harness
+const h = useHarness({ [CART.slice(1)]: Cart })
 let token = ''
 
 const navs = (op: string) => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === op).map((n) => n.route)
-const cart = (): Element => document.querySelector(`[data-page="${CART}"]`)!
-const q = (selector: string): HTMLElement | null => cart().querySelector<HTMLElement>(selector)
-const all = (selector: string) => [...cart().querySelectorAll<HTMLElement>(selector)]
-const txt = (selector: string): string | undefined => q(selector)?.textContent?.trim()
 const sentTo = (path: string) => h.sent.filter((s) => s.path === path).map((s) => s.fields)
-const lineEl = (n: number): HTMLElement => all('[data-cart-line]')[n]!
+const lineEl = (n: number): HTMLElement => h.all('[data-cart-line]')[n]!
 
 async function tap(el: HTMLElement | null | undefined): Promise<void> {
   if (!el) throw new Error('nothing to tap')
@@ -39,16 +31,8 @@ async function openCart(): Promise<void> {
 }
 
 beforeEach(async () => {
-  h = startHarness()
   window.__MORVANE_NAV__ = []
-  setScreenLoader(async (path): Promise<Component> => (path === CART.slice(1) ? Cart : EmptyScreen))
   token = await signIn()
-})
-
-afterEach(() => {
-  answerModal(false)
-  stopHarness(h)
-  setScreenLoader(null)
 })
 
 describe('showing the cart', () => {
@@ -56,16 +40,16 @@ describe('showing the cart', () => {
     await openCart()
     expect(h.sent.map((s) => s.path)).toEqual(['/index/goods/guess_you_like', '/index/user/get_cart_list'])
     expect(h.sent.map((s) => s.fields)).toEqual([[['token', token]], [['token', token]]])
-    expect(txt('[data-cart-notice]')).toBe('通知！全场购物满99元免邮费')
-    expect(txt('[data-cart-empty]')).toBe('购物车空空如也~')
-    expect(all('[data-goods-form="recommend"]').length).toBeGreaterThan(0)
-    expect(q('[data-cart-bar]')).toBeNull()
+    expect(h.text('[data-cart-notice]')).toBe('通知！全场购物满99元免邮费')
+    expect(h.text('[data-cart-empty]')).toBe('购物车空空如也~')
+    expect(h.all('[data-goods-form="recommend"]').length).toBeGreaterThan(0)
+    expect(h.$('[data-cart-bar]')).toBeNull()
   })
 
   it('before a successful cart reply the notice has no threshold', async () => {
     await fault({ path: '/index/user/get_cart_list', code: 500, msg: '购物车暂不可用' })
     await openCart()
-    expect(txt('[data-cart-notice]')).toBe('通知！全场购物满元免邮费')
+    expect(h.text('[data-cart-notice]')).toBe('通知！全场购物满元免邮费')
     expect(h.toast().text).toBe('购物车暂不可用')
   })
 
@@ -73,16 +57,16 @@ describe('showing the cart', () => {
     await add('101', '2', '1')
     await add('103', '1')
     await openCart()
-    expect(all('[data-cart-line]')).toHaveLength(2)
+    expect(h.all('[data-cart-line]')).toHaveLength(2)
     expect(lineEl(0).querySelector('[data-cart-name]')?.textContent).toBe('舟山带鱼段 500g')
     expect(lineEl(0).querySelector('[data-cart-spec]')?.textContent).toBe('规格：中段 500g')
     expect(lineEl(0).querySelector('[data-cart-price]')?.textContent).toBe('￥39.9+10积分')
     expect(lineEl(0).querySelector<HTMLInputElement>('[data-cart-number]')?.value).toBe('2')
     // A goods item without specifications shows its own specification text.
     expect(lineEl(1).querySelector('[data-cart-spec]')?.textContent).toBe('规格：原味 250g/袋')
-    expect(txt('[data-cart-total]')).toBe('合计:￥92.6+20积分')
-    expect(q('[data-all-ticked]')).not.toBeNull()
-    expect(q('[data-cart-settle]')?.dataset.active).toBe('true')
+    expect(h.text('[data-cart-total]')).toBe('合计:￥92.6+20积分')
+    expect(h.$('[data-all-ticked]')).not.toBeNull()
+    expect(h.$('[data-cart-settle]')?.dataset.active).toBe('true')
   })
 
   it('values without a number show 0; a missing choose_attr shows goods_attr_desc', async () => {
@@ -99,9 +83,9 @@ describe('showing the cart', () => {
     await openCart()
     expect(lineEl(0).querySelector('[data-cart-spec]')?.textContent).toBe('规格：整箱')
     expect(lineEl(0).querySelector('[data-cart-price]')?.textContent).toBe('0+0积分')
-    expect(txt('[data-cart-total]')).toBe('合计:￥0+0积分')
-    expect(txt('[data-cart-notice]')).toBe('通知！全场购物满88.00元免邮费')
-    expect(q('[data-cart-settle]')?.dataset.active).toBe('false')
+    expect(h.text('[data-cart-total]')).toBe('合计:￥0+0积分')
+    expect(h.text('[data-cart-notice]')).toBe('通知！全场购物满88.00元免邮费')
+    expect(h.$('[data-cart-settle]')?.dataset.active).toBe('false')
   })
 
   it('loads the cart and the recommendations again on every show', async () => {
@@ -127,10 +111,10 @@ describe('showing the cart', () => {
     await flush()
     await switchTab(CART)
     await flush()
-    expect(all('[data-cart-line]')).toHaveLength(1)
+    expect(h.all('[data-cart-line]')).toHaveLength(1)
     await new Promise((resolve) => setTimeout(resolve, 150))
     await flush()
-    expect(all('[data-cart-line]')).toHaveLength(1)
+    expect(h.all('[data-cart-line]')).toHaveLength(1)
   })
 })
 
@@ -147,32 +131,32 @@ describe('changes', () => {
     expect(sentTo('/index/user/edit_cart_checked')).toEqual([[['token', token], ['cart_id', id]]])
     expect(sentTo('/index/user/get_cart_list')).toHaveLength(2)
     expect(lineEl(0).querySelector('[data-unticked]')).not.toBeNull()
-    expect(q('[data-all-ticked]')).toBeNull()
+    expect(h.$('[data-all-ticked]')).toBeNull()
   })
 
   it('select-all sends 0 with every line ticked and 1 otherwise', async () => {
     await openCart()
-    await tap(q('[data-cart-all]'))
-    expect(all('[data-unticked]')).toHaveLength(2)
-    expect(q('[data-cart-settle]')?.dataset.active).toBe('false')
+    await tap(h.$('[data-cart-all]'))
+    expect(h.all('[data-unticked]')).toHaveLength(2)
+    expect(h.$('[data-cart-settle]')?.dataset.active).toBe('false')
     await tap(lineEl(1).querySelector<HTMLElement>('[data-cart-tick]'))
-    await tap(q('[data-cart-all]'))
+    await tap(h.$('[data-cart-all]'))
     expect(sentTo('/index/user/edit_cart_checked_all').map((f) => f)).toEqual([
       [['token', token], ['checked', '0']],
       [['token', token], ['checked', '1']],
     ])
-    expect(all('[data-ticked]')).toHaveLength(2)
+    expect(h.all('[data-ticked]')).toHaveLength(2)
   })
 
   it('a grey "结算" does nothing; an active one pushes checkout', async () => {
     await openCart()
-    await tap(q('[data-cart-all]'))
-    await tap(q('[data-cart-settle]'))
+    await tap(h.$('[data-cart-all]'))
+    await tap(h.$('[data-cart-settle]'))
     expect(navs('push')).toEqual([])
     expect(h.toast().show).toBe(false)
     await tap(lineEl(0).querySelector<HTMLElement>('[data-cart-tick]'))
-    expect(q('[data-cart-settle]')?.dataset.active).toBe('true')
-    await tap(q('[data-cart-settle]'))
+    expect(h.$('[data-cart-settle]')?.dataset.active).toBe('true')
+    await tap(h.$('[data-cart-settle]'))
     expect(navs('push')).toEqual(['/pages/order/creat_order'])
   })
 
@@ -209,7 +193,7 @@ describe('changes', () => {
     answerModal(true)
     await flush()
     expect(h.toast().text).toBe('删除失败')
-    expect(all('[data-cart-line]')).toHaveLength(2)
+    expect(h.all('[data-cart-line]')).toHaveLength(2)
 
     await tap(lineEl(0).querySelector<HTMLElement>('[data-cart-delete]'))
     answerModal(true)
@@ -218,7 +202,7 @@ describe('changes', () => {
       { path: '/index/user/del_car_one?id=' + id, fields: [['token', token]] },
       { path: '/index/user/del_car_one?id=' + id, fields: [['token', token]] },
     ])
-    expect(all('[data-cart-line]')).toHaveLength(1)
+    expect(h.all('[data-cart-line]')).toHaveLength(1)
   })
 
   it('puts a line id into the delete path percent-encoded', async () => {
@@ -238,11 +222,11 @@ describe('changes', () => {
 
   it('a quick add from the recommendations says "加入购物车成功" and shows the new line', async () => {
     await openCart()
-    const card = all('[data-goods-card]').find((c) => c.dataset.goodsCard === '105')!
+    const card = h.all('[data-goods-card]').find((c) => c.dataset.goodsCard === '105')!
     await tap(card.querySelector<HTMLElement>('[data-goods-cart]'))
     expect(sentTo('/index/user/edit_cart').at(-1)).toEqual([['token', token], ['type', '1'], ['goods_id', '105']])
     expect(h.toast().text).toBe('加入购物车成功')
-    expect(all('[data-cart-line] [data-cart-name]').map((n) => n.textContent)).toContain('鲜活梭子蟹 1kg')
+    expect(h.all('[data-cart-line] [data-cart-name]').map((n) => n.textContent)).toContain('鲜活梭子蟹 1kg')
   })
 
   it('a refused change keeps what the screen showed', async () => {
@@ -251,7 +235,7 @@ describe('changes', () => {
     await tap(lineEl(0).querySelector<HTMLElement>('[data-cart-tick]'))
     expect(h.toast().text).toBe('操作太快了')
     expect(sentTo('/index/user/get_cart_list')).toHaveLength(1)
-    expect(all('[data-ticked]')).toHaveLength(2)
+    expect(h.all('[data-ticked]')).toHaveLength(2)
   })
 })
 
@@ -301,5 +285,31 @@ describe('the stand-in cart', () => {
     r = await call('/index/user/get_cart_list', [['token', token]])
     expect(r.data).toMatchObject({ all_money: '0.00', need_points: 0, all_check: 0, peisong_fee: '0.00' })
     expect((await call('/index/user/get_cart_count', [['token', '']])).code).toBe(404)
+  })
+})
+
+describe('unreadable entries', () => {
+  it('recommendations and lines holding null, a text or a list show their other entries', async () => {
+    await fault({
+      path: '/index/goods/guess_you_like',
+      code: 200,
+      data: [null, '推荐', [1], { goods_id: 105, goods_name: '鲜活梭子蟹 1kg' }, { goods_id: 106 }],
+    })
+    await fault({
+      path: '/index/user/get_cart_list',
+      code: 200,
+      data: { list: [null, 'x', { id: 9, goods_id: 1, attr_id: 1, goods_name: '带鱼', checked: 1 }], all_check: 1 },
+    })
+    await openCart()
+    expect(h.all('[data-goods-form="recommend"]').map((c) => c.dataset.goodsCard)).toEqual(['105', '106'])
+    expect(h.all('[data-cart-line]').map((l) => l.dataset.cartLine)).toEqual(['9'])
+    expect(h.top().textContent).not.toContain('undefined')
+  })
+
+  it('a cart reply that is not a record shows an empty cart', async () => {
+    await fault({ path: '/index/user/get_cart_list', code: 200, data: 'oops' })
+    await openCart()
+    expect(h.text('[data-cart-empty]')).toBe('购物车空空如也~')
+    expect(h.$('[data-cart-bar]')).toBeNull()
   })
 })

@@ -13,8 +13,6 @@ import {
   screen,
   serverLog,
   stackPaths,
-  startHarness,
-  stopHarness,
   storeToken,
   texts,
   toastText,
@@ -22,9 +20,6 @@ import {
   useHarness,
   wait,
 } from './harness'
-
-// The picture store reads files beside its module, which the browser-like test environment cannot.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
 describe('the category tab', () => {
   useHarness({ 'pages/category/category': Category })
@@ -50,6 +45,25 @@ describe('the category tab', () => {
     expect(texts('[data-second-level] h3')).toEqual([])
     // An entry of an unknown level is left out of every column.
     expect(screen().textContent).not.toContain('待上架')
+  })
+
+  it('a tree holding null, a text and a list shows its records and stays usable', async () => {
+    await fault({
+      path: '/index/data/get_cate_info',
+      code: 200,
+      times: 1,
+      data: [
+        null,
+        { id: 1, name: '鲜活', cate_level: 0 },
+        '蟹',
+        { id: 2, name: '蟹类', cate_level: 1, pid: 1 },
+        [3],
+        { id: 3, name: '大闸蟹', cate_level: 2, pid: 2, picture: '' },
+      ],
+    })
+    await open('/pages/category/category', 'relaunch')
+    expect(texts('[data-first-level] > div')).toEqual(['鲜活'])
+    expect(texts('[data-tile]')).toEqual(['大闸蟹'])
   })
 
   it('a tile opens the goods list with its id and its encoded name', async () => {
@@ -88,8 +102,8 @@ describe('the category tab', () => {
 })
 
 describe('the older category screen', () => {
+  useHarness({ 'pages/assortment/assortment': Assortment })
   beforeEach(() => {
-    startHarness({ 'pages/assortment/assortment': Assortment })
     // Every block is 100 px high, so block k starts at 100 k.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const height = this.matches('[data-block]') ? 100 : 0
@@ -98,12 +112,23 @@ describe('the older category screen', () => {
   })
   afterEach(() => {
     vi.restoreAllMocks()
-    stopHarness()
   })
 
   const aside = (): HTMLElement => screen().querySelector('[data-aside]')!
   const first = (name: string): Element =>
     [...screen().querySelectorAll('[data-first-level] > div')].find((el) => el.textContent === name)!
+
+  it('a list holding null, a text and a list shows its records', async () => {
+    await fault({
+      path: '/index/data/get_goods_list',
+      code: 200,
+      times: 1,
+      data: [null, { cate_id: 4, cate_name: '大闸蟹', parent_id: 0 }, '文字', [1], { cate_id: 9, cate_name: '阳澄湖', parent_id: 4 }],
+    })
+    await open('/pages/assortment/assortment')
+    expect(texts('[data-first-level] > div')).toEqual(['大闸蟹'])
+    expect(texts('[data-block] > h3')).toEqual(['阳澄湖'])
+  })
 
   it('shows the loading picture until the list arrives, then splits it into columns and blocks', async () => {
     await fault({ path: '/index/data/get_goods_list', delay: 80, times: 1 })
@@ -196,6 +221,20 @@ describe('the older category screen', () => {
     await open('/pages/assortment/assortment')
     expect(screen().querySelectorAll('[data-price-older]').length).toBeGreaterThan(0)
     expect(toastText()).toBe('')
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a transport failure', { drop: true }],
+    ['a refusal', { code: 500, msg: '繁忙' }],
+    ['a 404', { code: 404, msg: '请先登录' }],
+    ['an empty reply', { empty: true }],
+  ])('%s of the user record call shows nothing and leaves every price shown', async (_case, faultBody) => {
+    storeToken()
+    await fault({ path: '/index/user/get_user_info', times: 1, ...faultBody })
+    await open('/pages/assortment/assortment')
+    expect(screen().querySelectorAll('[data-price-older]').length).toBeGreaterThan(0)
+    expect(toastText()).toBe('')
+    expect(topPath()).toBe('pages/assortment/assortment')
   })
 
   it('a 404 on the list relaunches the sign-in screen and keeps the sign-in record', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { back, nav, push } from '@/app/navigator'
 import { feedback } from '@/app/feedback'
 import {
@@ -12,13 +12,10 @@ import {
   screen,
   typeInto,
   until,
-  useStandIn,
+  useHarness,
 } from './harness'
 
-// The picture store reads files next to its module, which a jsdom run cannot locate.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response(null, { status: 404 }) }))
-
-useStandIn()
+useHarness(undefined, { titleBar: false, signedIn: true })
 
 const stack = (): string[] => nav.stack.map((p) => p.route)
 const submitButton = (): HTMLElement => screen().querySelector('[data-submit]')!
@@ -184,5 +181,46 @@ describe('checkout screen', () => {
     if (!empty) return
     click([...screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === '去选择商品'))
     await until(() => stack()[0] === '/pages/category/category')
+  })
+})
+
+describe('checkout: a failed address call and a late order reply', () => {
+  it('"提交订单" after the address call failed asks for an address and sends nothing', async () => {
+    await cartOf(101, 1)
+    await fault({ path: '/index/user/get_default_address', code: 500, msg: '地址加载失败', times: 1 })
+    await open('/pages/order/order_list?type=0', 'relaunch')
+    await push('/pages/order/creat_order')
+    await until(() => feedback.toast.text === '地址加载失败')
+    await until(() => feedback.loading.show === false)
+    click(submitButton())
+    expect(feedback.toast.text).toBe('请选择您的收货地址')
+    expect(await requests('/index/user/add_order')).toHaveLength(0)
+  })
+
+  it('while the address call runs a tap sends nothing and says nothing', async () => {
+    await cartOf(101, 1)
+    await fault({ path: '/index/user/get_default_address', code: 200, delay: 300, times: 1, data: null })
+    await open('/pages/order/order_list?type=0', 'relaunch')
+    await push('/pages/order/creat_order')
+    await until(() => stack().length === 2 && feedback.loading.show === false)
+    click(submitButton())
+    await flush()
+    expect(feedback.toast.show).toBe(false)
+    await until(() => screen().querySelector('[data-address-block]')!.textContent!.includes('尚未选择收货人信息'))
+    click(submitButton())
+    expect(feedback.toast.text).toBe('请选择您的收货地址')
+  })
+
+  it('back while "提交订单" runs: the late reply moves nothing; the order is in the list', async () => {
+    await cartOf(101, 1)
+    await openCheckout()
+    await fault({ path: '/index/user/add_order', code: 200, delay: 150, times: 1, data: { order_id: 77 } })
+    click(submitButton())
+    await flush()
+    await back(1)
+    await until(() => stack().length === 1)
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    await flush()
+    expect(stack()).toEqual(['/pages/order/order_list?type=0'])
   })
 })

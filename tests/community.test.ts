@@ -6,24 +6,10 @@ import { answerModal, feedback } from '@/app/feedback'
 import { readCookieInfo } from '@/app/signin'
 import { feed, FEED_PAGE_SIZE } from '../server/routes/moments'
 import { DEMO_TOKEN } from '../server/seed'
-import {
-  FAKE_TIMERS,
-  fault,
-  flush,
-  flushFake,
-  requests,
-  serverLog,
-  storeToken,
-  until,
-  useHarness,
-  wait,
-} from './harness'
-
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
+import { $, FAKE_TIMERS, fault, flush, flushFake, requests, serverLog, storeToken, until, useHarness, wait } from './harness'
 
 const t = useHarness({ 'pages/quan/index': Feed, 'pages/quan/publish': Publish })
 
-const $ = (selector: string): HTMLElement | null => t.top().querySelector<HTMLElement>(selector)
 const $$ = (selector: string): HTMLElement[] => [...t.top().querySelectorAll<HTMLElement>(selector)]
 const posts = (): HTMLElement[] => $$('[data-post]')
 const pagesAsked = async (): Promise<string[]> =>

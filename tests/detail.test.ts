@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import Detail from '@/pages/assortment/xiangqing.vue'
 import Origin from '@/pages/assortment/youhui.vue'
 import Recipe from '@/pages/assortment/chifa.vue'
-import EmptyScreen from '@/app/EmptyScreen.vue'
-import { launch, setScreenLoader } from '@/app/navigator'
+import { launch, nav, push } from '@/app/navigator'
+import { systemBack } from '@/app/systemBack'
 import { cleanDescription } from '@/composables/DetailRules'
-import { call, fault, flush, signIn, startHarness, stopHarness, type Harness } from './homeHarness'
-
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
+import { call, fault, flush, signIn, useHarness } from './harness'
 
 const SCREENS: Record<string, Component> = {
   'pages/assortment/xiangqing': Detail,
@@ -16,15 +14,13 @@ const SCREENS: Record<string, Component> = {
   'pages/assortment/chifa': Recipe,
 }
 
-let h: Harness
+const h = useHarness(SCREENS)
 
 const navs = (op: string) => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === op).map((n) => n.route)
-const q = <T extends Element = HTMLElement>(selector: string): T | null => h.top().querySelector<T>(selector)
-const txt = (selector: string): string | undefined => q(selector)?.textContent?.trim()
 const paths = () => h.sent.map((s) => s.path)
 
 async function tap(selector: string): Promise<void> {
-  const el = q(selector)
+  const el = h.$(selector)
   if (!el) throw new Error('nothing to tap: ' + selector)
   el.click()
   await flush()
@@ -36,20 +32,13 @@ async function open(route = '/pages/assortment/xiangqing?goods_id=107'): Promise
 }
 
 const sheetOpen = (): boolean => {
-  const sheet = q('[data-detail-sheet]')
+  const sheet = h.$('[data-detail-sheet]')
   return !!sheet && sheet.style.display !== 'none'
 }
 const adds = () => h.sent.filter((s) => s.path === '/index/user/edit_cart')
 
 beforeEach(() => {
-  h = startHarness()
   window.__MORVANE_NAV__ = []
-  setScreenLoader(async (path): Promise<Component> => SCREENS[path] ?? EmptyScreen)
-})
-
-afterEach(() => {
-  stopHarness(h)
-  setScreenLoader(null)
 })
 
 describe('goods detail: loading', () => {
@@ -61,17 +50,17 @@ describe('goods detail: loading', () => {
       { path: '/index/goods/get_goods_one_info?goods_id=107', fields: [] },
       { path: '/index/data/get_goods_attr/goods_id/107', fields: [['token', '']] },
     ])
-    expect(txt('[data-detail-name]')).toBe('阳澄湖大闸蟹 8只装')
-    expect(txt('[data-detail-from]')).toBe('产地：江苏苏州')
-    expect(txt('[data-detail-tag]')).toBe('2折')
-    expect(txt('[data-detail-spec]')).toBe('规格: 公4两 母3两 8只')
-    expect(txt('[data-price-cash]')).toBe('198')
-    expect(txt('[data-price-points]')).toBe('50')
-    expect(txt('[data-price-label-price]')).toBe('￥298')
-    expect(txt('[data-detail-sales]')).toBe('已售5126份')
-    expect(txt('[data-detail-kucun]')).toBe('库存200')
-    expect(q('[data-detail-title]')?.innerHTML).toContain('江苏苏州')
-    expect(q('[data-detail-badge]')).toBeNull()
+    expect(h.text('[data-detail-name]')).toBe('阳澄湖大闸蟹 8只装')
+    expect(h.text('[data-detail-from]')).toBe('产地：江苏苏州')
+    expect(h.text('[data-detail-tag]')).toBe('2折')
+    expect(h.text('[data-detail-spec]')).toBe('规格: 公4两 母3两 8只')
+    expect(h.text('[data-price-cash]')).toBe('198')
+    expect(h.text('[data-price-points]')).toBe('50')
+    expect(h.text('[data-price-label-price]')).toBe('￥298')
+    expect(h.text('[data-detail-sales]')).toBe('已售5126份')
+    expect(h.text('[data-detail-kucun]')).toBe('库存200')
+    expect(h.$('[data-detail-title]')?.innerHTML).toContain('江苏苏州')
+    expect(h.$('[data-detail-badge]')).toBeNull()
     // The description's pictures were written with escaped quotes; they show at full width.
     const pictures = [...h.top().querySelectorAll('[data-detail-desc] img')]
     expect(pictures.length).toBeGreaterThan(0)
@@ -92,7 +81,7 @@ describe('goods detail: loading', () => {
       [['token', token]],
       [['token', token]],
     ])
-    expect(txt('[data-detail-badge]')).toBe('3')
+    expect(h.text('[data-detail-badge]')).toBe('3')
   })
 
   it('puts the goods id into the paths percent-encoded', async () => {
@@ -110,11 +99,11 @@ describe('goods detail: loading', () => {
     await fault({ path: '/index/data/get_goods_attr/goods_id/107', code: 400, msg: '规格暂不可用' })
     await fault({ path: '/index/goods/get_goods_one_info', code: 400, msg: '不应显示' })
     await open()
-    expect(txt('[data-detail-sales]')).toBe('已售0份')
-    expect(txt('[data-detail-kucun]')).toBe('库存0')
-    expect(txt('[data-price-cash]')).toBe('0')
+    expect(h.text('[data-detail-sales]')).toBe('已售0份')
+    expect(h.text('[data-detail-kucun]')).toBe('库存0')
+    expect(h.text('[data-price-cash]')).toBe('0')
     expect(h.toast().text).toBe('规格暂不可用')
-    expect(q('[data-detail-desc]')?.innerHTML).toBe('')
+    expect(h.$('[data-detail-desc]')?.innerHTML).toBe('')
   })
 
   it.each([
@@ -168,8 +157,8 @@ describe('goods detail: specification sheet', () => {
     await open()
     await tap('[data-detail-buy]')
     expect(sheetOpen()).toBe(true)
-    expect(txt('[data-sheet-chosen]')).toBe('已选规格：大号')
-    expect(txt('[data-sheet-price]')).toBe('￥19.5+2积分')
+    expect(h.text('[data-sheet-chosen]')).toBe('已选规格：大号')
+    expect(h.text('[data-sheet-price]')).toBe('￥19.5+2积分')
     expect([...h.top().querySelectorAll('[data-chip]')].map((c) => c.getAttribute('data-chip'))).toEqual([
       'grey',
       'chosen',
@@ -178,10 +167,10 @@ describe('goods detail: specification sheet', () => {
     const chips = [...h.top().querySelectorAll<HTMLElement>('[data-chip]')]
     chips[0]!.click()
     await flush()
-    expect(txt('[data-sheet-chosen]')).toBe('已选规格：大号')
+    expect(h.text('[data-sheet-chosen]')).toBe('已选规格：大号')
     chips[2]!.click()
     await flush()
-    expect(txt('[data-sheet-name]')).toBe('小号款')
+    expect(h.text('[data-sheet-name]')).toBe('小号款')
     await tap('[data-sheet-plus]')
     await tap('[data-sheet-confirm]')
     expect(sheetOpen()).toBe(false)
@@ -194,8 +183,8 @@ describe('goods detail: specification sheet', () => {
     // The server refuses the unknown specification; its reason shows and the choice stays.
     expect(h.toast().text).toBe('商品规格不存在')
     await tap('[data-detail-buy]')
-    expect(txt('[data-sheet-chosen]')).toBe('已选规格：小号')
-    expect(txt('[data-sheet-number]')).toBe('2')
+    expect(h.text('[data-sheet-chosen]')).toBe('已选规格：小号')
+    expect(h.text('[data-sheet-number]')).toBe('2')
   })
 
   it('with no selectable specification nothing is chosen and the add sends an empty attr_id', async () => {
@@ -203,12 +192,12 @@ describe('goods detail: specification sheet', () => {
     await fault({ path: '/index/data/get_goods_attr/goods_id/103', code: 200, data: [ATTRS[0]] })
     await open('/pages/assortment/xiangqing?goods_id=103')
     await tap('[data-detail-buy]')
-    expect(txt('[data-sheet-chosen]')).toBe('已选规格：')
-    expect(txt('[data-sheet-price]')).toBe('￥0+0积分')
+    expect(h.text('[data-sheet-chosen]')).toBe('已选规格：')
+    expect(h.text('[data-sheet-price]')).toBe('￥0+0积分')
     await tap('[data-sheet-confirm]')
     expect(adds()[0]!.fields.at(-1)).toEqual(['attr_id', ''])
     // Goods without specifications go into the cart; the badge follows.
-    expect(txt('[data-detail-badge]')).toBe('1')
+    expect(h.text('[data-detail-badge]')).toBe('1')
     expect(h.sent.filter((s) => s.path === '/index/user/get_cart_count')).toHaveLength(2)
   })
 
@@ -219,20 +208,20 @@ describe('goods detail: specification sheet', () => {
     await tap('[data-detail-buy]')
     await tap('[data-sheet-plus]')
     await tap('[data-sheet-plus]')
-    expect(txt('[data-sheet-number]')).toBe('3')
-    expect(q('[data-sheet-confirm]')?.classList.contains('xq-sheet__confirm--grey')).toBe(false)
+    expect(h.text('[data-sheet-number]')).toBe('3')
+    expect(h.$('[data-sheet-confirm]')?.classList.contains('xq-sheet__confirm--grey')).toBe(false)
     await tap('[data-sheet-plus]')
-    expect(txt('[data-sheet-number]')).toBe('4')
-    expect(q('[data-sheet-confirm]')?.classList.contains('xq-sheet__confirm--grey')).toBe(true)
+    expect(h.text('[data-sheet-number]')).toBe('4')
+    expect(h.$('[data-sheet-confirm]')?.classList.contains('xq-sheet__confirm--grey')).toBe(true)
     await tap('[data-sheet-confirm]')
     expect(h.toast().text).toBe('库存不足')
     expect(sheetOpen()).toBe(false)
     expect(adds()).toEqual([])
     await tap('[data-detail-buy]')
     await tap('[data-sheet-minus]')
-    expect(q('[data-sheet-confirm]')?.classList.contains('xq-sheet__confirm--grey')).toBe(false)
+    expect(h.$('[data-sheet-confirm]')?.classList.contains('xq-sheet__confirm--grey')).toBe(false)
     for (let i = 0; i < 4; i++) await tap('[data-sheet-minus]')
-    expect(txt('[data-sheet-number]')).toBe('1')
+    expect(h.text('[data-sheet-number]')).toBe('1')
   })
 
   it('stock 0: the first add at 1 is sent; after one plus the flag stays set at 1', async () => {
@@ -245,8 +234,8 @@ describe('goods detail: specification sheet', () => {
     await tap('[data-detail-buy]')
     await tap('[data-sheet-plus]')
     await tap('[data-sheet-minus]')
-    expect(txt('[data-sheet-number]')).toBe('1')
-    expect(q('[data-sheet-confirm]')?.classList.contains('xq-sheet__confirm--grey')).toBe(true)
+    expect(h.text('[data-sheet-number]')).toBe('1')
+    expect(h.$('[data-sheet-confirm]')?.classList.contains('xq-sheet__confirm--grey')).toBe(true)
   })
 
   it('a stock that is not numeric never greys "确 认"', async () => {
@@ -255,7 +244,7 @@ describe('goods detail: specification sheet', () => {
     await open()
     await tap('[data-detail-buy]')
     for (let i = 0; i < 3; i++) await tap('[data-sheet-plus]')
-    expect(q('[data-sheet-confirm]')?.classList.contains('xq-sheet__confirm--grey')).toBe(false)
+    expect(h.$('[data-sheet-confirm]')?.classList.contains('xq-sheet__confirm--grey')).toBe(false)
   })
 
   it.each([
@@ -287,11 +276,11 @@ describe('origin and recipe screens', () => {
   it('the origin screen shows the origin text; a refusal leaves the box empty', async () => {
     await open('/pages/assortment/youhui?goods=106')
     expect(h.sent).toEqual([{ path: '/index/goods/get_goods_one_info?goods_id=106', fields: [] }])
-    expect(txt('[data-origin-box]')).toContain('挪威')
+    expect(h.text('[data-origin-box]')).toContain('挪威')
 
     await fault({ path: '/index/goods/get_goods_one_info', code: 400, msg: '不应显示' })
     await open('/pages/assortment/youhui?goods=106')
-    expect(txt('[data-origin-box]')).toBe('')
+    expect(h.text('[data-origin-box]')).toBe('')
     expect(h.toast().show).toBe(false)
   })
 
@@ -303,7 +292,56 @@ describe('origin and recipe screens', () => {
     ['/pages/index/index', null],
   ])('the recipe screen opens %s only over http or https', async (url, framed) => {
     await open('/pages/assortment/chifa?page_url=' + url)
-    expect(q('[data-webview]')?.getAttribute('src') ?? null).toBe(framed)
+    expect(h.$('[data-webview]')?.getAttribute('src') ?? null).toBe(framed)
     expect(h.sent).toEqual([])
+  })
+})
+
+describe('goods detail: the sheet and repeated taps', () => {
+  it('a double and a triple tap on "确 认" add once each opening', async () => {
+    await signIn()
+    await open()
+    await fault({ path: '/index/user/edit_cart', code: 200, msg: '', delay: 60, times: 1 })
+    await tap('[data-detail-buy]')
+    const confirm = h.$('[data-sheet-confirm]')!
+    confirm.click()
+    confirm.click()
+    confirm.click()
+    await flush()
+    expect(adds()).toHaveLength(1)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    await flush()
+    // The next opening adds again.
+    await tap('[data-detail-buy]')
+    await tap('[data-sheet-confirm]')
+    expect(adds()).toHaveLength(2)
+  })
+
+  it('a tap on "确 认" while the previous add is unanswered adds nothing', async () => {
+    await signIn()
+    await open()
+    await fault({ path: '/index/user/edit_cart', code: 200, msg: '', delay: 100, times: 1 })
+    await tap('[data-detail-buy]')
+    await tap('[data-sheet-confirm]')
+    await tap('[data-detail-buy]')
+    await tap('[data-sheet-confirm]')
+    expect(adds()).toHaveLength(1)
+  })
+
+  it('system back closes the open sheet first, then leaves the screen', async () => {
+    await signIn()
+    await launch('/pages/my/sousuo')
+    await push('/pages/assortment/xiangqing?goods_id=107')
+    await flush()
+    await tap('[data-detail-buy]')
+    expect(sheetOpen()).toBe(true)
+    systemBack()
+    await flush()
+    expect(sheetOpen()).toBe(false)
+    expect(nav.stack).toHaveLength(2)
+    systemBack()
+    await flush()
+    expect(nav.stack).toHaveLength(1)
+    expect(adds()).toEqual([])
   })
 })

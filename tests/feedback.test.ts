@@ -87,6 +87,17 @@ describe('the loading indicator', () => {
     await nextTick()
     expect(find('[data-loading]').exists()).toBe(false)
   })
+  it('a toast shown while it is up sits at the bottom, clear of it; otherwise in the middle', async () => {
+    showLoading('请稍后')
+    msg('确认收货成功')
+    await nextTick()
+    expect(find('[data-toast]').classes()).toContain('van-toast--bottom')
+    expect(find('[data-loading]').classes()).toContain('van-toast--middle')
+    hideLoading()
+    msg('已保存')
+    await nextTick()
+    expect(find('[data-toast]').classes()).toContain('van-toast--middle')
+  })
 })
 
 describe('the modal dialog', () => {

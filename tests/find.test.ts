@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import List from '@/pages/find/list.vue'
 import Article from '@/pages/find/fx_xiangqing.vue'
 import Video from '@/pages/find/xiangqing_bf.vue'
@@ -6,9 +6,7 @@ import Recipes from '@/pages/find/chifa.vue'
 import { relaunch, topPage } from '@/app/navigator'
 import { findTabs } from '../server/routes/find'
 import { discovery, FIND_PAGE_SIZE } from '../server/routes/discovery'
-import { fault, flush, serverLog, storeToken, until, useHarness, wait } from './harness'
-
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
+import { $, fault, flush, serverLog, storeToken, until, useHarness, wait } from './harness'
 
 const t = useHarness({
   'pages/find/list': List,
@@ -17,7 +15,6 @@ const t = useHarness({
   'pages/find/chifa': Recipes,
 })
 
-const $ = (selector: string): HTMLElement | null => t.top().querySelector<HTMLElement>(selector)
 const $$ = (selector: string): HTMLElement[] => [...t.top().querySelectorAll<HTMLElement>(selector)]
 const region = (i: number): HTMLElement => $(`[data-find-region][data-tab-index="${i}"]`)!
 const rows = (i: number): string[] =>

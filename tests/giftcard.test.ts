@@ -21,8 +21,6 @@ import {
   wait,
 } from './harness'
 
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
-
 const h = useHarness()
 
 const FORM = {

@@ -25,6 +25,7 @@ import { setLogSink } from '@/base/log'
 import { app, resetServer } from '../server/app'
 import type { LogEntry } from '../server/fake'
 import { DEMO_TOKEN } from '../server/seed'
+import { afterEachTest } from './setup'
 
 const Host = defineComponent({
   props: { titleBar: { type: Boolean, default: true } },
@@ -66,6 +67,14 @@ export interface Harness {
   topPath(): string
   stack(): string[]
   toast(): Toast
+  /** The showing screen's first element that matches, or null. */
+  $<T extends Element = HTMLElement>(selector: string): T | null
+  /** The showing screen's elements that match. */
+  all<T extends Element = HTMLElement>(selector: string): T[]
+  /** The trimmed text of the showing screen's first element that matches ("" when there is none). */
+  text(selector: string): string
+  /** The trimmed texts of the showing screen's elements that match. */
+  texts(selector: string): string[]
   /** Requests the server received, optionally for one path. */
   requests(path?: string): Promise<LogEntry[]>
   clearRequests(): Promise<void>
@@ -133,13 +142,13 @@ let host: VueWrapper | null = null
 export interface HarnessOptions {
   /** Draw the showing screen's title bar (default: yes). */
   titleBar?: boolean
+  /** Store a sign-in record of the sample user before each test (default: no). */
+  signedIn?: boolean
 }
 
-/**
- * Starts a test: server seed, empty storage, stack and toast, fetch answered by the stand-in server.
- * With `screens`, only those screen files are loaded (by page path); any other page is empty.
- */
-export function startHarness(screens?: Record<string, Component>, options: HarnessOptions = {}): Harness {
+function start(screens: Record<string, Component> | undefined, options: HarnessOptions): Harness {
+  afterEachTest(resetHarness)
+  window.__MORVANE_NAV__ = []
   resetServer()
   localStorage.clear()
   hideToast()
@@ -156,6 +165,7 @@ export function startHarness(screens?: Record<string, Component>, options: Harne
   })
   const mounted = mount(Host, { attachTo: document.body, props: { titleBar: options.titleBar ?? true } })
   host = mounted
+  if (options.signedIn) storeToken()
   return {
     host: mounted,
     sent,
@@ -168,9 +178,13 @@ export function startHarness(screens?: Record<string, Component>, options: Harne
       Object.defineProperty(shown, 'icon', { value: feedback.toast.icon, enumerable: false })
       return shown
     },
+    $,
+    all,
+    text,
+    texts,
     requests: async (path) => {
-      const all = await serverLog()
-      return path === undefined ? all : all.filter((e) => e.path === path)
+      const log = await serverLog()
+      return path === undefined ? log : log.filter((e) => e.path === path)
     },
     async clearRequests() {
       await app.request('/__fake/log', { method: 'DELETE' })
@@ -195,10 +209,15 @@ export function startHarness(screens?: Record<string, Component>, options: Harne
   }
 }
 
-/** Ends a test: empties the stack, closes toasts, dialogs and the payment sandbox, clears storage. */
-export function stopHarness(_h?: unknown): void {
+/**
+ * After each test: lets the page stack settle, then empties it, closes toasts, dialogs and the
+ * sandbox sheets and clears storage. Does nothing when no harness ran.
+ */
+async function resetHarness(): Promise<void> {
+  if (!host) return
+  await Promise.race([settled(), new Promise<void>((resolve) => realSetTimeout(resolve, 500))])
   resetNavigator()
-  host?.unmount()
+  host.unmount()
   host = null
   setScreenLoader(null)
   setLogSink(null)
@@ -213,21 +232,21 @@ export function stopHarness(_h?: unknown): void {
 }
 
 /**
- * Starts and stops the harness around each test of the file, on real timers again afterwards.
- * The answer stands for the running test's harness.
+ * Starts the harness before each test of the file (or of the describe block it is called in):
+ * server seed, empty storage, stack and toast, fetch answered by the stand-in server. With
+ * `screens`, only those screen files are loaded (by page path); any other page is empty. The
+ * answer stands for the running test's harness, which is reset after each test.
  */
-export function useHarness(screens?: Record<string, Component>): Harness {
+export function useHarness(screens?: Record<string, Component>, options: HarnessOptions = {}): Harness {
   let current: Harness | null = null
   const now = (): Harness => {
     if (!current) throw new Error('no test is running')
     return current
   }
   beforeEach(() => {
-    current = startHarness(screens)
+    current = start(screens, options)
   })
   afterEach(() => {
-    vi.useRealTimers()
-    stopHarness()
     current = null
   })
   return {
@@ -244,28 +263,16 @@ export function useHarness(screens?: Record<string, Component>): Harness {
     topPath: () => now().topPath(),
     stack: () => now().stack(),
     toast: () => now().toast(),
+    $,
+    all,
+    text,
+    texts,
     requests: (path) => now().requests(path),
     clearRequests: () => now().clearRequests(),
     click: (target) => now().click(target),
     type: (selector, value) => now().type(selector, value),
     fill: (values) => now().fill(values),
   }
-}
-
-/**
- * Starts and stops the harness around each test of the file, without a title bar and with the
- * sample user signed in by a stored token.
- */
-export function useStandIn(): void {
-  beforeEach(() => {
-    startHarness(undefined, { titleBar: false })
-    storeToken()
-  })
-  afterEach(async () => {
-    await settled()
-    stopHarness()
-    vi.useRealTimers()
-  })
 }
 
 /** Signs a sample user in on the server and stores the record as a sign-in would. */
@@ -279,6 +286,17 @@ export async function signIn(userId = 1001): Promise<string> {
 /** Stores a sign-in record with this token for the sample user, without asking the server. */
 export function storeToken(token = DEMO_TOKEN): void {
   localStorage.setItem('cookie_info', JSON.stringify({ token, user_id: 1001 }))
+}
+
+/** The stored value of a key, parsed (null when nothing is stored). */
+export function stored(key: string): unknown {
+  const raw = localStorage.getItem(key)
+  return raw === null ? null : JSON.parse(raw)
+}
+
+/** Answers a phone facility with `impl` for the rest of the test. */
+export function override(name: string, impl: unknown): void {
+  window.__MORVANE_PLATFORM__ = { ...(window.__MORVANE_PLATFORM__ ?? {}), [name]: impl }
 }
 
 /** Makes the server answer a path with a fault (a code and `msg`, or a dropped connection). */
@@ -354,6 +372,22 @@ export async function until(condition: () => boolean, timeout = 10000): Promise<
 /** The showing screen's root element. */
 export const screen = showing
 
+/** The showing screen's first element that matches, or null. */
+export function $<T extends Element = HTMLElement>(selector: string): T | null {
+  return showing().querySelector<T>(selector)
+}
+
+/** The showing screen's elements that match. */
+export function all<T extends Element = HTMLElement>(selector: string): T[] {
+  return [...showing().querySelectorAll<T>(selector)]
+}
+
+/** The trimmed text of the showing screen's first element that matches ("" when there is none). */
+export const text = (selector: string): string => $(selector)?.textContent?.trim() ?? ''
+
+/** The trimmed texts of the showing screen's elements that match. */
+export const texts = (selector: string): string[] => all(selector).map((el) => (el.textContent ?? '').trim())
+
 export function click(el: Element | null | undefined): void {
   if (!el) throw new Error('nothing to click')
   ;(el as HTMLElement).click()
@@ -374,9 +408,6 @@ export function typeInto(el: Element | null, value: string): void {
   input.dispatchEvent(new Event('input'))
 }
 
-/** The trimmed texts of the showing screen's elements that match. */
-export const texts = (selector: string): string[] =>
-  [...screen().querySelectorAll(selector)].map((el) => (el.textContent ?? '').trim())
 
 /** The showing screen's page path, without a leading "/". */
 export const topPath = (): string | undefined => topPage()?.path
@@ -384,3 +415,17 @@ export const stackPaths = (): string[] => nav.stack.map((p) => p.path)
 export const toastText = (): string => (feedback.toast.show ? feedback.toast.text : '')
 
 export { app }
+
+/**
+ * Answers the next request to a path with this reply body as the app server would send it, past
+ * the server's fault controls (for bodies they refuse to make, such as a `msg` that is not a text).
+ */
+export function answerOnce(path: string, body: unknown): void {
+  const inner = globalThis.fetch
+  let used = false
+  vi.stubGlobal('fetch', (input: string | URL, init?: RequestInit) => {
+    if (used || !new URL(String(input)).pathname.endsWith(path)) return inner(input, init)
+    used = true
+    return Promise.resolve(new Response(JSON.stringify(body)))
+  })
+}

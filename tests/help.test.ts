@@ -11,9 +11,7 @@ import { systemBack } from '@/app/systemBack'
 import { openUrl } from '@/platform/opener'
 import { call, telAddress } from '@/platform/dialer'
 import { lockOrientation } from '@/platform/orientation'
-import { flush, useHarness } from './harness'
-
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
+import { $, flush, useHarness } from './harness'
 
 const t = useHarness({
   'pages/my/help': Help,
@@ -25,7 +23,6 @@ const t = useHarness({
   'pages/my/question/peisong_fanwei': PeisongFanwei,
 })
 
-const $ = (selector: string): HTMLElement | null => t.top().querySelector<HTMLElement>(selector)
 const calls = (name: string): unknown[][] =>
   (window.__MORVANE_PLATFORM_CALLS__ ?? []).filter((c) => c.name === name).map((c) => c.args)
 

@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import Home from '@/pages/index/index.vue'
 import { callHook, launch, nav, push, switchTab, topPage } from '@/app/navigator'
 import { getStorage } from '@/base/storage'
 import { fault, flush, signIn, useHarness } from './harness'
-
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
 const HOME = '/pages/index/index'
 const CALLS = [
@@ -22,9 +20,6 @@ const h = useHarness({ [HOME.slice(1)]: Home })
 
 const pushes = () => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === 'push').map((n) => n.route)
 const relaunches = () => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === 'relaunch').map((n) => n.route)
-const home = (): Element => document.querySelector(`[data-page="${HOME}"]`)!
-const all = (selector: string) => [...home().querySelectorAll<HTMLElement>(selector)]
-const texts = (selector: string) => all(selector).map((el) => el.textContent?.trim())
 
 async function openHome(route = HOME): Promise<void> {
   await launch(route)
@@ -71,38 +66,38 @@ describe('calls', () => {
 
   it('fills every block from its reply', async () => {
     await openHome()
-    expect(all('[data-carousel] img')).toHaveLength(3)
-    expect(all('[data-advert]')).toHaveLength(2)
-    expect(texts('[data-tile]')).toEqual(['大闸蟹', '龙虾', '三文鱼', '海鲜城', '进口好物', '兑换蟹礼', '超值拼团', '福利社'])
-    expect(texts('[data-ticker-line]')).toEqual([
+    expect(h.all('[data-carousel] img')).toHaveLength(3)
+    expect(h.all('[data-advert]')).toHaveLength(2)
+    expect(h.texts('[data-tile]')).toEqual(['大闸蟹', '龙虾', '三文鱼', '海鲜城', '进口好物', '兑换蟹礼', '超值拼团', '福利社'])
+    expect(h.texts('[data-ticker-line]')).toEqual([
       '阳澄湖大闸蟹开捕，鲜活直发',
       '新用户下单即送一个月会员',
       '充值送好礼，余额、会员送不停',
     ])
-    const ids = (row: string) => all(`[data-row="${row}"] [data-goods-card]`).map((c) => c.dataset.goodsCard)
+    const ids = (row: string) => h.all(`[data-row="${row}"] [data-goods-card]`).map((c) => c.dataset.goodsCard)
     expect(ids('baokuan')).toEqual(['105', '107', '102', '109', '101'])
     expect(ids('fenlei_list_1')).toEqual(['107', '113', '105', '109'])
     expect(ids('fenlei_list_2')).toEqual(['111', '101', '106', '110'])
     expect(ids('fenlei_list_3')).toEqual(['104', '112', '116', '103'])
     expect(ids('cai_list')).toHaveLength(12)
-    expect(all('[data-row="cai_list"] [data-goods-form="full"]')).toHaveLength(12)
-    expect(all('[data-row="baokuan"] [data-goods-form="row"]')).toHaveLength(5)
+    expect(h.all('[data-row="cai_list"] [data-goods-form="full"]')).toHaveLength(12)
+    expect(h.all('[data-row="baokuan"] [data-goods-form="row"]')).toHaveLength(5)
   })
 
   it('before any reply shows the fixed pictures, the default ticker lines and "猜你喜欢" only', async () => {
     for (const path of CALLS) await fault({ path, drop: true })
     await openHome()
-    expect(texts('[data-ticker-line]')).toEqual([
+    expect(h.texts('[data-ticker-line]')).toEqual([
       '新用户下单即送一个月会员',
       '邀请好友得红包，无限量叠加',
       '充值送好礼，余额、会员送不停',
     ])
-    expect(home().textContent).toContain('猜你喜欢')
-    expect(all('.home__heading')).toHaveLength(4)
-    expect(all('[data-goods-card]')).toHaveLength(0)
-    expect(all('[data-tile]')).toHaveLength(0)
-    expect(all('[data-advert]')).toHaveLength(0)
-    expect(all('[data-carousel] img')).toHaveLength(0)
+    expect(h.top().textContent).toContain('猜你喜欢')
+    expect(h.all('.home__heading')).toHaveLength(4)
+    expect(h.all('[data-goods-card]')).toHaveLength(0)
+    expect(h.all('[data-tile]')).toHaveLength(0)
+    expect(h.all('[data-advert]')).toHaveLength(0)
+    expect(h.all('[data-carousel] img')).toHaveLength(0)
     expect(h.toast().text).toBe('网络错误')
   })
 })
@@ -137,16 +132,16 @@ describe('failure handling', () => {
     await flush()
     await switchTab(HOME)
     await flush()
-    expect(all('[data-carousel] img')).toHaveLength(3)
-    expect(all('[data-advert]')).toHaveLength(0)
+    expect(h.all('[data-carousel] img')).toHaveLength(3)
+    expect(h.all('[data-advert]')).toHaveLength(0)
     // A ticker reply without lines empties the ticker: the defaults do not come back.
-    expect(all('[data-ticker-line]')).toHaveLength(0)
+    expect(h.all('[data-ticker-line]')).toHaveLength(0)
     await fault({ path: '/index/data/get_index_ad', code: 200, data: [{ ad_img: 'a.png', ad_link: '/pages/my/chongzhi' }] })
     await push('/pages/my/sousuo')
     await flush()
     await switchTab(HOME)
     await flush()
-    await tap(all('[data-advert]')[0])
+    await tap(h.all('[data-advert]')[0])
     expect(pushes().at(-1)).toBe('/pages/my/chongzhi')
   })
 })
@@ -163,19 +158,19 @@ describe('links', () => {
       ],
     })
     await openHome()
-    await tap(all('[data-advert]')[2])
+    await tap(h.all('[data-advert]')[2])
     expect(pushes()).toEqual(['/pages/my/xufei'])
     expect(nav.stack[1].enter?.type).toBe('slide-in-right')
   })
 
   it('the carousel and the ticker push their routes with "pop-in" over 200 ms', async () => {
     await openHome()
-    await tap(all('[data-carousel] .van-swipe-item')[1])
+    await tap(h.all('[data-carousel] .van-swipe-item')[1])
     expect(pushes()).toEqual(['/pages/assortment/xiangqing?goods_id=105'])
     expect(nav.stack[1].enter).toEqual({ type: 'pop-in', duration: 200 })
     await switchTab(HOME)
     await flush()
-    await tap(all('[data-ticker-line]')[1])
+    await tap(h.all('[data-ticker-line]')[1])
     expect(pushes().at(-1)).toBe('/pages/quan/notice_xq?id=2')
     expect(nav.stack[1].enter).toEqual({ type: 'pop-in', duration: 200 })
   })
@@ -192,7 +187,7 @@ describe('links', () => {
   ])('a tile with %s', async (_name, ad_link, ad_note, opened) => {
     await fault({ path: '/index/data/get_index_nav1', code: 200, data: [{ ad_img: 't.png', ad_link, ad_note }] })
     await openHome()
-    await tap(all('[data-tile]')[0])
+    await tap(h.all('[data-tile]')[0])
     expect(pushes()).toEqual(opened === null ? [] : [opened])
     expect(h.stack()).toHaveLength(opened === null ? 1 : 2)
   })
@@ -221,7 +216,7 @@ describe('links', () => {
   it('a guest\'s quick add sends an empty token and shows the server\'s msg', async () => {
     await openHome()
     h.sent.length = 0
-    await tap(all('[data-row="cai_list"] [data-goods-card="105"] [data-goods-cart]')[0])
+    await tap(h.all('[data-row="cai_list"] [data-goods-card="105"] [data-goods-cart]')[0])
     expect(h.sent).toEqual([{ path: '/index/user/edit_cart', fields: [['token', ''], ['type', '1'], ['goods_id', '105']] }])
     expect(h.toast().text).toBe('请先登录')
     expect(relaunches()).toEqual([])

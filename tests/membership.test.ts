@@ -25,8 +25,6 @@ import {
 } from './harness'
 import { bridge } from './walletBridge'
 
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
-
 useHarness()
 
 const buy = (): HTMLElement => screen().querySelector<HTMLElement>('[data-buy]')!

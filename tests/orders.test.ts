@@ -3,12 +3,9 @@ import { back, nav, push } from '@/app/navigator'
 import { answerModal, feedback } from '@/app/feedback'
 import { isClosed, orderState, splitAddress } from '@/composables/orders'
 import { showAmount as shownNumber } from '@/app/format'
-import { call, click, control, fault, flush, open, requests, screen, until, useStandIn } from './harness'
+import { answerOnce, call, click, control, fault, flush, open, requests, screen, until, useHarness } from './harness'
 
-// The picture store reads files next to its module, which a jsdom run cannot locate.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response(null, { status: 404 }) }))
-
-useStandIn()
+useHarness(undefined, { titleBar: false, signedIn: true })
 
 const stack = (): string[] => nav.stack.map((p) => p.route)
 const tab = (type: number): HTMLElement => screen().querySelector(`[data-order-tab="${type}"]`)!
@@ -320,5 +317,93 @@ describe('older order list', () => {
     await open('/pages/my/orders?type=3', 'relaunch')
     await until(() => screen().textContent!.includes('空空如也'))
     expect(screen().querySelector('[data-older-card]')).toBeNull()
+  })
+})
+
+describe('order screens with unreadable replies and repeated taps', () => {
+  const line = { goods_img: 'x.png', goods_name: '虾', goods_attr: '大', goods_number: 3, goods_price: '9.90', goods_jifen: '5' }
+
+  it('an order list holding null, a text and a list shows its other orders and their readable lines', async () => {
+    await fault({
+      path: '/index/user/get_user_order_list',
+      code: 200,
+      msg: '',
+      data: [null, '订单', [1], order({ id: 1 }), order({ id: 2, order_goods_info: [null, 'y', line, line] })],
+      times: 1,
+    })
+    await open('/pages/order/order_list?type=0', 'relaunch')
+    await until(() => cards(0).length === 2)
+    expect(cards(0)[1]!.querySelectorAll('.card__picture')).toHaveLength(2)
+    expect(cards(0)[1]!.textContent).toContain('共2件商品')
+  })
+
+  it('the older order list skips entries that are not orders and shows missing fields as empty', async () => {
+    await fault({
+      path: '/index/user/get_order_list',
+      code: 200,
+      msg: '',
+      data: [null, 7, { id: 5, is_pay: 0, order_goods_info: [null, line] }],
+      times: 1,
+    })
+    await open('/pages/my/orders?type=0', 'relaunch')
+    const panel = (): Element | undefined => screen().querySelectorAll('.van-tab__panel')[0]
+    await until(() => panel()?.querySelectorAll('[data-older-card]').length === 1)
+    const card = panel()!.querySelector('[data-older-card]')!
+    expect(card.textContent).not.toContain('undefined')
+    expect(card.textContent!.replace(/\s+/g, '')).toContain('订单生成时间：待支付')
+    expect(card.textContent).toContain('共计1件商品')
+  })
+
+  it('ignores "取消订单" taps while a cancel is asked and sent', async () => {
+    await open('/pages/order/order_list?type=1', 'relaunch')
+    await until(() => cards(1).length === 2)
+    const cancel = (): HTMLElement =>
+      [...cards(1)[1]!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '取消订单')!
+    await fault({ path: '/index/user/cancel_order', code: 200, msg: '订单已取消', delay: 150, times: 1 })
+    click(cancel())
+    click(cancel())
+    await until(() => feedback.modal !== null)
+    answerModal(true)
+    await flush()
+    expect(feedback.modal).toBeNull()
+    click(cancel())
+    await flush()
+    expect(feedback.modal).toBeNull()
+    await until(() => feedback.toast.text === '订单已取消')
+    expect(await requests('/index/user/cancel_order')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a cancel', '/index/user/cancel_order'],
+    ['a receipt confirmation', '/index/user/sure_order'],
+  ])('%s whose msg is not a text shows no toast and still moves on', async (_name, path) => {
+    const type = path.endsWith('cancel_order') ? 1 : 3
+    await open(`/pages/order/order_list?type=${type}`, 'relaunch')
+    await until(() => cards(type).length > 0)
+    answerOnce(path, { code: 200, msg: { text: 'x' }, data: null })
+    const card = cards(type)[0]!
+    click([...card.querySelectorAll('button')].find((b) => ['取消订单', '确认收货'].includes(b.textContent!.trim())))
+    if (type === 1) {
+      await until(() => feedback.modal !== null)
+      answerModal(true)
+    }
+    await until(() => stack()[0] === '/pages/my/my', 5000)
+    expect(feedback.toast.show).toBe(false)
+  })
+
+  it('a cancel answered after the detail was left opens no tab', async () => {
+    await open('/pages/order/order_list?type=1', 'relaunch')
+    await until(() => cards(1).length === 2)
+    await push('/pages/order/order_xiangqing?goods=1')
+    await until(() => stack().length === 2 && screen().querySelector('[data-bottom-bar]') !== null)
+    await fault({ path: '/index/user/cancel_order', code: 200, msg: '订单已取消', delay: 100, times: 1 })
+    click([...screen().querySelector('[data-bottom-bar]')!.querySelectorAll('button')].find((b) => b.textContent!.trim() === '取消订单'))
+    await until(() => feedback.modal !== null)
+    answerModal(true)
+    await flush()
+    await back(1)
+    await until(() => feedback.toast.text === '订单已取消')
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(stack()).toEqual(['/pages/order/order_list?type=1'])
   })
 })

@@ -209,6 +209,7 @@ describe('route options', () => {
     ['pages/index/pintuan/pt_xiangqing', { titleBar: clearBar() }],
     ['pages/my/my_tuanzhang', { titleBar: clearBar() }],
     ['pages/my/yaoqingyouli', { titleBar: clearBar() }],
+    ['pages/my/shouyimingxi', { pullDownRefresh: true }],
     ['pages/assortment/assortment', { titleBar: RED_BAR }],
     ['pages/find/list', { titleBar: RED_BAR }],
     ['pages/login/valid_code', { titleBar: RED_BAR }],

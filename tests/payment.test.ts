@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { nav, push } from '@/app/navigator'
+import { describe, expect, it } from 'vitest'
+import { back, nav, push } from '@/app/navigator'
 import { feedback } from '@/app/feedback'
 import { pay, readTrade } from '@/platform/payment'
 import {
@@ -12,13 +12,10 @@ import {
   requests,
   screen,
   until,
-  useStandIn,
+  useHarness,
 } from './harness'
 
-// The picture store reads files next to its module, which a jsdom run cannot locate.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response(null, { status: 404 }) }))
-
-useStandIn()
+useHarness(undefined, { titleBar: false, signedIn: true })
 
 type Answer = 'success' | 'fail' | 'cancel'
 
@@ -93,7 +90,7 @@ describe('order payment screen', () => {
   it('pays by Alipay unless WeChat Pay was chosen, hands data.data to the bridge and redirects on success', async () => {
     const b = bridge()
     await openPay(1)
-    expect(screen().querySelector('[data-need-pay]')!.textContent).toBe('￥89.80')
+    expect(screen().querySelector('[data-need-pay]')!.textContent).toBe('89.80')
     click(confirmButton())
     await until(() => b.calls.length === 1)
     expect(b.calls[0]![0]).toBe('alipay')
@@ -238,5 +235,43 @@ describe('payment success screen', () => {
     expect(screen().textContent).toContain('本单返现已到您余额')
     click([...screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === text))
     await until(() => stack().at(-1) === route)
+  })
+})
+
+describe('payment replies after the screen is gone', () => {
+  it('back while the payment call runs: its reply opens no payment sheet over the order list', async () => {
+    const b = bridge()
+    await openPay(1)
+    await fault({ path: '/index/user/to_pay_order', code: 200, delay: 150, times: 1, data: { data: 'params' } })
+    click(confirmButton())
+    await flush()
+    await back(1)
+    await until(() => stack().length === 1)
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    await flush()
+    expect(b.calls).toEqual([])
+    expect(stack()).toEqual(['/pages/order/order_list?type=1'])
+  })
+
+  it('a bridge success after the screen was closed redirects nowhere', async () => {
+    const b = bridge()
+    await openPay(1)
+    click(confirmButton())
+    await until(() => b.calls.length === 1)
+    await back(1)
+    await until(() => stack().length === 1)
+    b.answer('success')
+    await flush()
+    expect(stack()).toEqual(['/pages/order/order_list?type=1'])
+  })
+
+  it('an amount of nothing to pay that arrives after the screen was closed redirects nowhere', async () => {
+    await fault({ path: '/index/user/get_order_info', code: 200, delay: 100, times: 1, data: { need_pay: 0 } })
+    await open('/pages/order/order_list?type=1', 'relaunch')
+    await push('/pages/order/pay?order_id=1')
+    await back(1)
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    await flush()
+    expect(stack()).toEqual(['/pages/order/order_list?type=1'])
   })
 })

@@ -1,37 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { back, nav, push } from '@/app/navigator'
 import { readCookieInfo } from '@/app/signin'
-import {
-  app,
-  click,
-  control,
-  fault,
-  flush,
-  open,
-  requests,
-  screen,
-  serverLog,
-  storeToken,
-  texts,
-  toastText,
-  topPath,
-  until,
-  useStandIn,
-} from './harness'
+import { $, app, click, control, fault, flush, open, requests, screen, serverLog, storeToken, texts, toastText, topPath, until, useHarness } from './harness'
 import { DEMO_TOKEN } from '../server/seed'
 import { deals } from '../server/tgDeals'
 
-// The picture store reads files next to its module, which a jsdom run cannot locate.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response(null, { status: 404 }) }))
-
-useStandIn()
+useHarness(undefined, { titleBar: false, signedIn: true })
 
 const HOME = '/pages/index/pintuan/pintuan_index'
 const stack = (): string[] => nav.stack.map((p) => p.route)
 const paths = async (): Promise<string[]> => (await serverLog()).map((e) => e.path)
-const q = (selector: string): HTMLElement | null => screen().querySelector<HTMLElement>(selector)
 const digitsOf = (selector: string): string =>
-  [...(q(selector)?.querySelectorAll('[data-hours], [data-minutes], [data-seconds]') ?? [])]
+  [...($(selector)?.querySelectorAll('[data-hours], [data-minutes], [data-seconds]') ?? [])]
     .map((el) => el.textContent)
     .join(':')
 const fetchOpenGroups = (): Promise<Response> =>
@@ -167,7 +147,7 @@ describe('the group deal home', () => {
     )
     await back()
     await flush()
-    click(q('[data-bar-mine]'))
+    click($('[data-bar-mine]'))
     await flush()
     expect(stack().at(-1)).toBe('/pages/index/pintuan/my_pintuan?type=0')
   })
@@ -179,7 +159,7 @@ describe('the deal goods detail', () => {
   it('sends its calls in order, again goods_info on show, and shows the item with its open groups', async () => {
     localStorage.setItem('djs_time', JSON.stringify(nowSeconds() + 26 * 3600))
     await open(DETAIL)
-    await until(() => q('[data-name]')?.textContent === '鲜活梭子蟹 1kg')
+    await until(() => $('[data-name]')?.textContent === '鲜活梭子蟹 1kg')
     const order = (await paths()).filter((p) => !p.startsWith('/index/pay'))
     expect(order).toEqual([
       '/index/Tg/goods_info',
@@ -189,14 +169,14 @@ describe('the deal goods detail', () => {
       '/index/Tg/goods_info',
     ])
     expect((await requests('/index/Tg/goods_info'))[0]).toEqual({ goods_id: '105', token: DEMO_TOKEN })
-    expect(q('[data-indicator]')!.textContent).toBe('1/3')
-    expect(q('[data-tg-price]')!.textContent).toBe('¥88.00')
-    expect(q('[data-stock]')!.textContent).toBe('仅剩120份')
-    expect(q('[data-type]')!.textContent).toBe('鲜活')
+    expect($('[data-indicator]')!.textContent).toBe('1/3')
+    expect($('[data-tg-price]')!.textContent).toBe('¥88.00')
+    expect($('[data-stock]')!.textContent).toBe('仅剩120份')
+    expect($('[data-type]')!.textContent).toBe('鲜活')
     // 26 hours left read 26, not 2.
     expect(digitsOf('[data-activity-countdown]')).toMatch(/^(26:00:00|25:59:5\d)$/)
     expect(screen().querySelectorAll('[data-open-group]').length).toBeGreaterThan(1)
-    expect(q('[data-info-attr]')!.innerHTML).not.toContain('\\')
+    expect($('[data-info-attr]')!.innerHTML).not.toContain('\\')
   })
 
   it('"去拼单" of another item opens that item and group; the bar buys alone or starts a group', async () => {
@@ -212,12 +192,12 @@ describe('the deal goods detail', () => {
     )
     await back()
     await flush()
-    click(q('[data-buy-alone]'))
+    click($('[data-buy-alone]'))
     await flush()
     expect(stack().at(-1)).toBe('/pages/index/pintuan/pt_dingdan?goods_id=105&&is_tg=')
     await back()
     await flush()
-    click(q('[data-start-group]'))
+    click($('[data-start-group]'))
     await flush()
     expect(stack().at(-1)).toBe('/pages/index/pintuan/pt_dingdan?goods_id=105&&is_tg=1')
   })
@@ -238,9 +218,9 @@ describe('the deal goods detail', () => {
     })
     await fault({ path: '/index/Tg/tg_now', code: 200, msg: '', data: [] })
     await open(DETAIL)
-    expect(q('[data-info-title]')!.innerHTML).not.toMatch(/onerror|script/)
-    expect(q('[data-info-attr]')!.innerHTML).toBe('<p>说明</p>')
-    expect(q('[data-open-groups]')).toBeNull()
+    expect($('[data-info-title]')!.innerHTML).not.toMatch(/onerror|script/)
+    expect($('[data-info-attr]')!.innerHTML).toBe('<p>说明</p>')
+    expect($('[data-open-groups]')).toBeNull()
     const tiles = screen().querySelectorAll('[data-recipe]')
     click(tiles[1])
     await flush()
@@ -253,7 +233,7 @@ describe('the deal goods detail', () => {
   it('an empty recipe list shows no block; a refused goods_info replaces the detail by sign-in', async () => {
     await fault({ path: '/index/goods/get_goods_one_info', code: 200, msg: '', data: { info_img: '' } })
     await open(DETAIL)
-    expect(q('[data-recipes]')).toBeNull()
+    expect($('[data-recipes]')).toBeNull()
     await fault({ path: '/index/Tg/goods_info', code: 500, msg: '商品已下架', times: 1 })
     await open('/pages/index/pintuan/pt_xiangqing?goods_id=105')
     expect(stack().at(-1)).toBe('/pages/my/denglu')
@@ -265,14 +245,14 @@ describe('the deal goods detail', () => {
 describe('the group order confirmation and payment', () => {
   it('prices by is_tg, sends is_tg and tg_id as routed, replaces itself by the payment', async () => {
     await open('/pages/index/pintuan/pt_dingdan?goods_id=105&&is_tg=')
-    expect(q('[data-line-price]')!.textContent).toBe('128.00')
-    expect(q('[data-total]')!.textContent).toBe('128.00')
+    expect($('[data-line-price]')!.textContent).toBe('128.00')
+    expect($('[data-total]')!.textContent).toBe('128.00')
     await open('/pages/index/pintuan/pt_dingdan?goods_id=105&&is_tg=1', 'relaunch')
-    expect(q('[data-line-price]')!.textContent).toBe('88.00')
-    expect(q('[data-where]')!.textContent).toContain('浙江省 舟山市 定海区')
+    expect($('[data-line-price]')!.textContent).toBe('88.00')
+    expect($('[data-where]')!.textContent).toContain('浙江省 舟山市 定海区')
     // A burst of taps makes one order.
-    click(q('[data-submit]'))
-    click(q('[data-submit]'))
+    click($('[data-submit]'))
+    click($('[data-submit]'))
     await flush()
     const sent = await requests('/index/Tg/add_order')
     expect(sent).toHaveLength(1)
@@ -287,11 +267,11 @@ describe('the group order confirmation and payment', () => {
     )!
     await fault({ path: '/index/Tg/add_order', code: 500, msg: '库存不足', times: 1 })
     await open(`/pages/index/pintuan/pt_dingdan?goods_id=114&&tg_id=${group.tg_id}&&is_tg=1`)
-    click(q('[data-submit]'))
+    click($('[data-submit]'))
     await flush()
     expect(toastText()).toBe('库存不足')
     expect(topPath()).toBe('pages/index/pintuan/pt_dingdan')
-    click(q('[data-submit]'))
+    click($('[data-submit]'))
     await flush()
     expect((await requests('/index/Tg/add_order')).map((f) => f.tg_id)).toEqual([
       String(group.tg_id),
@@ -304,12 +284,12 @@ describe('the group order confirmation and payment', () => {
     storeToken(DEMO_TOKEN)
     await fault({ path: '/index/user/get_default_address', code: 200, msg: '', data: null })
     await open('/pages/index/pintuan/pt_dingdan?goods_id=105&&is_tg=1')
-    expect(q('[data-no-address]')!.textContent).toContain('请先去完善收货信息')
-    click(q('[data-submit]'))
+    expect($('[data-no-address]')!.textContent).toContain('请先去完善收货信息')
+    click($('[data-submit]'))
     await flush()
     expect(toastText()).toBe('请选择您的收货地址')
     expect(await requests('/index/Tg/add_order')).toHaveLength(0)
-    click(q('[data-address]'))
+    click($('[data-address]'))
     await flush()
     expect(stack().at(-1)).toBe('/pages/my/address?id=1')
   })
@@ -329,12 +309,12 @@ describe('the group order confirmation and payment', () => {
     await push('/pages/index/pintuan/pay_tg?order_id=' + order.order_id)
     await flush()
     // Inert until the amount has arrived.
-    click(q('[data-confirm-pay]'))
+    click($('[data-confirm-pay]'))
     await flush()
     expect(await requests('/index/Tg/pay_order')).toHaveLength(0)
-    await until(() => q('[data-pay-amount]')!.textContent === '139.00')
+    await until(() => $('[data-pay-amount]')!.textContent === '139.00')
 
-    click(q('[data-confirm-pay]'))
+    click($('[data-confirm-pay]'))
     await flush()
     expect(seen[0]![0]).toBe('alipay')
     expect(typeof seen[0]![1]).toBe('string')
@@ -342,9 +322,9 @@ describe('the group order confirmation and payment', () => {
     expect(topPath()).toBe('pages/index/pintuan/pay_tg')
 
     answer = 'success'
-    click(q('[data-method="wxpay"]'))
+    click($('[data-method="wxpay"]'))
     await flush()
-    click(q('[data-confirm-pay]'))
+    click($('[data-confirm-pay]'))
     await flush()
     const sent = await requests('/index/Tg/pay_order')
     expect(sent.map((f) => f.pay_type)).toEqual(['31', '32'])
@@ -371,15 +351,15 @@ describe('the group share and join screen', () => {
   it('a visitor gets "一键参团" with the price; seats show members and free seats', async () => {
     const g = groupOf(107)
     await open(`/pages/index/pintuan/pt_fenxiang?tg_id=${g.tg_id}&&end_time=${g.end_time}`)
-    expect(q('[data-join]')!.textContent!.trim()).toBe('一键参团 ¥268.00')
-    expect(q('[data-share]')).toBeNull()
+    expect($('[data-join]')!.textContent!.trim()).toBe('一键参团 ¥268.00')
+    expect($('[data-share]')).toBeNull()
     expect(screen().querySelectorAll('[data-seat="taken"]')).toHaveLength(2)
     expect(screen().querySelectorAll('[data-seat="free"]')).toHaveLength(3)
     expect((await requests('/index/Tg/tg_order_info'))[0]).toEqual({
       order_id: String(g.tg_id),
       token: DEMO_TOKEN,
     })
-    click(q('[data-join]'))
+    click($('[data-join]'))
     await flush()
     expect(stack().at(-1)).toBe(`/pages/index/pintuan/pt_dingdan?goods_id=107&&tg_id=${g.tg_id}&&is_tg=1`)
   })
@@ -395,7 +375,7 @@ describe('the group share and join screen', () => {
       `/pages/index/pintuan/pt_fenxiang?tg_id=${g.tg_id}&&end_time=${nowSeconds() + 26 * 3600}&&is_zhifu=1`,
     )
     expect(digitsOf('[data-group-countdown]')).toMatch(/^(26:00:00|25:59:5\d)$/)
-    click(q('[data-share]'))
+    click($('[data-share]'))
     await flush()
     expect(cards[0]).toMatchObject({
       title: '快和我一起拼团啦',
@@ -410,7 +390,7 @@ describe('the group share and join screen', () => {
     const hours = Number(digitsOf('[data-group-countdown]').split(':')[0])
     expect([Math.floor(left / 3600), Math.floor((left + 2) / 3600)]).toContain(hours)
     // The rules panel opens from its row and closes on a tap.
-    click(q('[data-rules-row]'))
+    click($('[data-rules-row]'))
     await flush()
     expect(document.querySelector('[data-rules]')).not.toBeNull()
     click(document.querySelector('[data-rules]'))
@@ -467,7 +447,7 @@ describe('my group deals', () => {
     expect(stack().at(-1)).toMatch(
       /^\/pages\/index\/pintuan\/pt_fenxiang\?tg_id=\d+&&end_time=\d+&&is_zhifu=1$/,
     )
-    expect(q('[data-share]')).not.toBeNull()
+    expect($('[data-share]')).not.toBeNull()
     await back()
     await flush()
     click(cards[0]!.querySelector('[data-pay]'))
@@ -493,7 +473,7 @@ describe('my group deals', () => {
     )!
     const group = deals.groups.get(own.tg_id)!
     await open(MINE)
-    click(q('[data-invite]'))
+    click($('[data-invite]'))
     await flush()
     expect((cards[0]!.miniProgram as { path: string }).path).toBe(
       `/pages/index/pintuan/pt_fenxiang?tg_id=${group.tg_id}&&p_id=1001&&end_time=${group.end_time}`,
@@ -503,11 +483,13 @@ describe('my group deals', () => {
     await flush()
     expect(await requests('/index/Tg/order_list')).toHaveLength(2)
     expect(screen().querySelectorAll('[data-tab-page="0"] [data-order]')).toHaveLength(before)
-    expect(q('[data-loading-footer]')!.getAttribute('data-state')).toBe('0')
+    expect($('[data-loading-footer]')!.getAttribute('data-state')).toBe('0')
   })
 
   it('a tab change loads that tab; its reply lands in its own tab; an empty tab shows the placeholder', async () => {
     await open(MINE)
+    // The first tab's reply is in before the fault is set, so the fault meets the next tab's call.
+    await until(() => screen().querySelectorAll('[data-tab-page="0"] [data-order]').length === 5)
     await fault({ path: '/index/Tg/order_list', code: 200, msg: '', data: [], delay: 200, times: 1 })
     const tabs = screen().querySelectorAll<HTMLElement>('.van-tab')
     expect([...tabs].map((t) => t.textContent!.trim())).toEqual(['全部', '拼团中', '拼团成功', '拼团失败'])
@@ -522,9 +504,9 @@ describe('my group deals', () => {
 
   it('the bottom bar opens a new home and a new copy of this screen', async () => {
     await open(MINE)
-    click(q('[data-bar-mine]'))
+    click($('[data-bar-mine]'))
     await flush()
-    click(q('[data-bar-home]'))
+    click($('[data-bar-home]'))
     await flush()
     expect(stack()).toEqual([MINE, MINE, HOME])
   })

@@ -22,8 +22,6 @@ import {
   useHarness,
 } from './harness'
 
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
-
 useHarness({
   'pages/jifen/huanjifen': Channels,
   'pages/jifen/apply-point-indepent': Declare,

@@ -28,8 +28,6 @@ import {
   useHarness,
 } from './harness'
 
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
-
 useHarness({
   'pages/login/myjifen': MyJifen,
   'pages/jifen/huanjifen': Channels,

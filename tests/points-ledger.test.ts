@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import Records from '@/pages/jifen/shiyongjilu.vue'
 import Detail from '@/pages/jifen/jiluxiangqing.vue'
 import Uses from '@/pages/jifen/xiaofeijilu.vue'
@@ -22,8 +22,6 @@ import {
   until,
   useHarness,
 } from './harness'
-
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
 useHarness({
   'pages/jifen/shiyongjilu': Records,
@@ -131,6 +129,8 @@ describe('the points records', () => {
   it('entering a tab fetches its next page; a reply lands in the tab that asked for it', async () => {
     await signIn(PASSED_USER_ID)
     await open('/pages/jifen/shiyongjilu?type=0', 'relaunch')
+    // The first tab's page is in before the fault is set, so the fault meets the next tab's call.
+    await until(() => tabRows(0).length === 10)
     await fault({
       path: '/index/jifen/get_jifen_list',
       code: 200,

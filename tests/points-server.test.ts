@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { app, resetServer } from '../server/app'
 import { DEMO_TOKEN } from '../server/seed'
 import { accounts } from '../server/points'
-
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
 beforeEach(() => resetServer())
 

@@ -18,9 +18,6 @@ import {
   useHarness,
 } from './harness'
 
-// The picture store reads files beside its module, which the browser-like environment cannot.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
-
 // The opened screens stay empty here: only the calls and the card's own taps are under test.
 const h = useHarness({})
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { addKeyword, readOldKeys } from '@/composables/BrowseHistory'
 import { decodeRouteValue, encodeRouteValue } from '@/app/routeValue'
 import { parseQuery } from '@/app/navigator'
@@ -19,13 +19,11 @@ import {
   topPath,
   useHarness,
 } from './harness'
-import { topPage } from '@/app/navigator'
+import { back, topPage } from '@/app/navigator'
 
-// The picture store reads files beside its module, which the browser-like test environment cannot.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
+const ten = ['k1', 'k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'k10']
 
 describe('the search history', () => {
-  const ten = ['k1', 'k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'k10']
   it.each([
     ['a new keyword goes in front', ['a', 'b'], 'c', ['c', 'a', 'b']],
     ['a known keyword moves to the front, never twice', ['a', 'b', 'c'], 'c', ['c', 'a', 'b']],
@@ -42,7 +40,9 @@ describe('the search history', () => {
     ['never written', null, []],
     ['a list of texts', JSON.stringify(['a', 'b']), ['a', 'b']],
     ['the JSON text of a list written as a text', JSON.stringify(JSON.stringify(['a'])), ['a']],
-    ['a list holding a number', JSON.stringify(['a', 1]), []],
+    ['a list holding a number, null and a list: its texts', JSON.stringify(['a', 1, null, ['b'], 'c']), ['a', 'c']],
+    ['a list of more than 10: its first 10', JSON.stringify(Array.from({ length: 200_000 }, (_, i) => 'k' + (i + 1))), ten],
+    ['a list whose first 10 texts come after other entries', JSON.stringify([1, ...ten, 'k11']), ten],
     ['an object', JSON.stringify({ a: 1 }), []],
     ['plain text that is no JSON', 'not json', []],
     ['a JSON text that is no list', JSON.stringify('{"a":1}'), []],
@@ -117,6 +117,19 @@ describe('the search screen', () => {
     click(screen().querySelector('[data-hot] [data-chip]'))
     await flush()
     expect(JSON.parse(localStorage.getItem('OldKeys')!)).toEqual(['大闸蟹'])
+  })
+
+  it('a huge stored history shows its first 10; one holding a non-text keeps its texts at the next search', async () => {
+    localStorage.setItem('OldKeys', JSON.stringify(Array.from({ length: 200_000 }, (_, i) => 'k' + (i + 1))))
+    await open('/pages/my/sousuo')
+    expect(texts('[data-history] [data-chip]')).toEqual(ten)
+    await back()
+    localStorage.setItem('OldKeys', JSON.stringify(['帝王蟹', 7, '三文鱼']))
+    await open('/pages/my/sousuo')
+    expect(texts('[data-history] [data-chip]')).toEqual(['帝王蟹', '三文鱼'])
+    click(screen().querySelector('[data-hot] [data-chip]'))
+    await flush()
+    expect(JSON.parse(localStorage.getItem('OldKeys')!)).toEqual(['大闸蟹', '帝王蟹', '三文鱼'])
   })
 
   it('a refused hot keyword call shows no chips and no message', async () => {
@@ -203,5 +216,25 @@ describe('the goods list endpoint', () => {
 
   it('an empty keyword without a category lists every goods item', async () => {
     expect((await list('0', '')).length).toBe(18)
+  })
+})
+
+describe('the goods list with unreadable entries', () => {
+  useHarness({ 'pages/my/feilei': Feilei })
+
+  it('a list holding null, a text and a list shows its other goods', async () => {
+    await fault({
+      path: '/index/Data/cate_goods_list',
+      code: 200,
+      data: [null, '鱼', [3], { goods_id: 7, goods_name: '带鱼' }, { goods_id: 8 }],
+      times: 1,
+    })
+    await open('/pages/my/feilei?cate_id=311&name=x')
+    await flush()
+    expect([...screen().querySelectorAll<HTMLElement>('[data-goods-card]')].map((c) => c.dataset.goodsCard)).toEqual([
+      '7',
+      '8',
+    ])
+    expect(screen().textContent).not.toContain('undefined')
   })
 })

@@ -8,6 +8,9 @@ import { state } from '../server/state'
 import { storeFile } from '../server/store'
 import { standInServer } from '../server/vite-plugin'
 
+// The picture store itself is under test here.
+vi.unmock('../server/store')
+
 // Probe endpoints: they answer what the handler context holds.
 any('Probe/echo', (ctx) =>
   ok({

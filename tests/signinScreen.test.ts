@@ -1,16 +1,7 @@
 // The sign-in screen and the password reset screen against the stand-in server.
 import { describe, expect, it, vi } from 'vitest'
-import { push, relaunch, back } from '@/app/navigator'
-import {
-  FAKE_TIMERS,
-  fault,
-  flush,
-  flushFake,
-  useHarness,
-} from './harness'
-
-// The picture store reads files beside its module, which the browser-like test environment cannot.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
+import { relaunch, back } from '@/app/navigator'
+import { answerOnce, FAKE_TIMERS, fault, flush, flushFake, open, text, useHarness } from './harness'
 
 const t = useHarness()
 
@@ -18,7 +9,6 @@ const stored = (): unknown => {
   const raw = localStorage.getItem('cookie_info')
   return raw === null ? null : JSON.parse(raw)
 }
-const text = (selector: string): string => t.top().querySelector(selector)?.textContent?.trim() ?? ''
 const exists = (selector: string): boolean => t.top().querySelector(selector) !== null
 
 async function openSignIn(route = '/pages/my/denglu'): Promise<void> {
@@ -57,6 +47,31 @@ describe('sign-in screen', () => {
     expect(typeof record.token).toBe('string')
     expect(t.toast().text).toBe('登录成功')
     expect(t.stack()).toEqual(['/pages/index/index'])
+  })
+
+  it.each([
+    ['a record', { text: '登录成功' }],
+    ['a list', ['登录成功']],
+    ['null', null],
+  ])('a sign-in whose msg is %s signs in and shows no toast', async (_name, message) => {
+    await openSignIn()
+    // The stand-in server's faults carry text messages only: this reply is answered here.
+    answerOnce('/index/login/check_login', { code: 200, msg: message, data: { token: 'tok-1', user_id: 1001 } })
+    await t.click('[data-agree]')
+    await t.click('[data-sign-in]')
+    expect(stored()).toEqual({ token: 'tok-1', user_id: 1001 })
+    expect(t.toast().show).toBe(false)
+    expect(t.stack()).toEqual(['/pages/index/index'])
+  })
+
+  it('shows no heading of its own, and its bottom brand text leaves the agreement box alone', async () => {
+    await openSignIn()
+    expect(t.top().textContent).not.toMatch(/^\s*Morvane/)
+    expect(t.top().textContent!.match(/Morvane/g)).toHaveLength(1)
+    await t.click('Morvane')
+    expect(t.$('[data-agree]')!.getAttribute('aria-checked')).toBe('false')
+    await t.click('[data-agree]')
+    expect(t.$('[data-agree]')!.getAttribute('aria-checked')).toBe('true')
   })
 
   it('shows the loading label for 1500 ms after an accepted tap, whatever the reply', async () => {
@@ -208,10 +223,8 @@ describe('sign-in screen', () => {
 
 describe('password reset screen', () => {
   async function openReset(): Promise<void> {
-    await relaunch('/pages/my/denglu')
-    await flush()
-    await push('/pages/login/valid_code')
-    await flush()
+    await open('/pages/my/denglu', 'relaunch')
+    await open('/pages/login/valid_code')
     expect(t.topPath()).toBe('/pages/login/valid_code')
   }
 

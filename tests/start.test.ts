@@ -4,8 +4,6 @@ import { back, launch, nav, push } from '@/app/navigator'
 import { getStorage } from '@/base/storage'
 import { FAKE_TIMERS, flushFake, useHarness } from './harness'
 
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
-
 const START = '/pages/my/guidPage/guidPage'
 const HOME = '/pages/index/index'
 

@@ -4,13 +4,15 @@ import Lihe from '@/pages/my/lihe.vue'
 import Jinqun from '@/pages/my/jinqun.vue'
 import Yingxiao from '@/pages/jifen/yingxiao/yingxiao.vue'
 import Moreyingxiao from '@/pages/jifen/moreyingxiao.vue'
-import { back, callHook, topPage } from '@/app/navigator'
+import { back, callHook, push, redirect, relaunch, topPage } from '@/app/navigator'
 import { readCookieInfo } from '@/app/signin'
 import { state } from '../server/state'
 import {
   click,
+  FAKE_TIMERS,
   fault,
   flush,
+  flushFake,
   open,
   screen,
   serverLog,
@@ -20,9 +22,6 @@ import {
   useHarness,
   wait,
 } from './harness'
-
-// The picture store reads files beside its module, which the browser-like test environment cannot.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
 const cardIds = (): string[] =>
   [...screen().querySelectorAll('[data-goods-card]')].map((c) => c.getAttribute('data-goods-card')!)
@@ -75,6 +74,21 @@ describe('the theme shops', () => {
     expect(toastText()).toBe('')
   })
 
+  it('a group that is not a record leaves the others at their positions; null and texts among goods are skipped', async () => {
+    const node = [null, { goods_id: 7, goods_name: '七', main_img: '' }, '八']
+    await fault({
+      path: '/index/data/get_goods_info',
+      code: 200,
+      data: { goods_list: [null, 'x', { node }, { node: [{ goods_id: 9, main_img: '' }] }] },
+    })
+    await open('/pages/my/baobei')
+    expect(cardIds()).toEqual([])
+    await open('/pages/my/lihe')
+    expect(cardIds()).toEqual(['7'])
+    await open('/pages/my/jinqun')
+    expect(cardIds()).toEqual(['9'])
+  })
+
   it('the footer pretends to load three times, then shows the end; back starts the count again', async () => {
     const footer = (): string => screen().querySelector('[data-footer]')!.textContent!.trim()
     await open('/pages/my/jinqun')
@@ -109,6 +123,48 @@ describe('the theme shops', () => {
     await flush(1)
     expect(footer()).toBe('加载中...')
   }, 10_000)
+})
+
+describe('the theme shops\' footer count', () => {
+  const footer = (): string => screen().querySelector('[data-footer]')!.textContent!.trim()
+  async function arriveThreeTimes(): Promise<void> {
+    for (let i = 0; i < 3; i++) {
+      callHook(topPage()!, 'reachBottom')
+      await vi.advanceTimersByTimeAsync(1000)
+    }
+    expect(footer()).toBe('已加载当前数据')
+  }
+
+  it.each([
+    ['a redirect', () => redirect('/pages/my/jinqun')],
+    ['a relaunch while covered', async () => {
+      await push('/pages/assortment/xiangqing?goods_id=1')
+      await relaunch('/pages/my/jinqun')
+    }],
+  ])('outlives a visit ended by %s: the next visit shows the end at its first arrival', async (_way, leave) => {
+    vi.useFakeTimers(FAKE_TIMERS)
+    await open('/pages/my/lihe')
+    await flushFake()
+    await arriveThreeTimes()
+    await leave()
+    await flushFake()
+    await open('/pages/my/lihe')
+    await flushFake()
+    expect(footer()).toBe('已加载当前数据')
+    callHook(topPage()!, 'reachBottom')
+    await flushFake()
+    expect(footer()).toBe('已加载全部数据')
+    // Back starts it again.
+    await back()
+    await flushFake()
+    await open('/pages/my/lihe')
+    await flushFake()
+    callHook(topPage()!, 'reachBottom')
+    await flushFake()
+    expect(footer()).toBe('加载中...')
+    await back()
+    await flushFake()
+  })
 })
 
 describe('the promotion screens', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import Coupons from '@/pages/my/goods.vue'
 import Hongbao from '@/pages/my/hongbao.vue'
 import { readCookieInfo } from '@/app/signin'
@@ -19,9 +19,6 @@ import {
   useHarness,
   wait,
 } from './harness'
-
-// The picture store reads files beside its module, which the browser-like test environment cannot.
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
 useHarness({ 'pages/my/goods': Coupons, 'pages/my/hongbao': Hongbao })
 
@@ -117,5 +114,36 @@ describe('the red packet screen', () => {
     localStorage.clear()
     await open('/pages/my/hongbao')
     expect(topPath()).toBe('pages/my/denglu')
+  })
+})
+
+describe('unreadable entries', () => {
+  it('a coupon list holding null, a text and a list shows its other coupons without "undefined"', async () => {
+    storeToken(DEMO_TOKEN)
+    await fault({
+      path: '/index/user/get_user_youhui',
+      code: 200,
+      data: [null, '券', [2], { id: 1, name: '满99减10', price: '10' }, { id: 2 }],
+      times: 1,
+    })
+    await open('/pages/my/goods')
+    const coupons = screen().querySelectorAll('[data-coupon]')
+    expect(coupons).toHaveLength(2)
+    expect(coupons[0].textContent).toContain('满99减10')
+    expect(coupons[1].querySelector('[data-price]')).toBeNull()
+    expect(screen().textContent).not.toContain('undefined')
+  })
+
+  it('a ledger holding null shows its other entries; a balance that is not a text shows empty', async () => {
+    storeToken(DEMO_TOKEN)
+    await fault({
+      path: '/index/user/get_red_history',
+      code: 200,
+      data: { user_sp_money: { v: 1 }, log: [null, 'x', { change_desc: '返现', change_money: '+1.00' }] },
+      times: 1,
+    })
+    await open('/pages/my/hongbao')
+    expect(texts('[data-amount]')).toEqual(['+1.00元'])
+    expect(texts('[data-red-money]')).toEqual([''])
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { readCookieInfo } from '@/app/signin'
 import { state } from '../server/state'
 import { DEMO_TOKEN } from '../server/seed'
@@ -20,8 +20,6 @@ import {
   useHarness,
   wait,
 } from './harness'
-
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
 
 useHarness()
 

@@ -20,8 +20,6 @@ import {
   wait,
 } from './harness'
 
-vi.mock('../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
-
 const h = useHarness()
 
 const FILLED = { price: '100', real_name: '王小海', account: 'hx@163.com', mobile_code: '666666' }

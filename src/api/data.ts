@@ -95,9 +95,12 @@ export interface ThemeGroup {
   node?: Partial<Goods>[]
 }
 
-/** The themed goods groups: `data.goods_list`, groups at fixed positions. Field `token`. */
+const themeGroup = record<ThemeGroup>({ node: list() })
+
+/** The themed goods groups: `data.goods_list`, groups at fixed positions. Field `token`. A group
+ *  that is not a record reads as an empty one, so that the groups after it keep their positions. */
 export const get_goods_info = recordAt<ThemeGroups>('/index/data/get_goods_info', {
-  goods_list: list(record<ThemeGroup>({ node: list() })),
+  goods_list: (data) => (Array.isArray(data) ? data.map((group) => themeGroup(group) ?? {}) : null),
 })
 
 export interface ThemeGroups {

@@ -1,6 +1,6 @@
 // Endpoints of the `/index/user` controller and the shapes of their replies' `data`.
 
-import { anyAt, endpoint, list, listAt, numberAt, record, recordAt } from './endpoint'
+import { anyAt, endpoint, list, listAt, numberAt, record, recordAt, textAt } from './endpoint'
 import type { CookieInfo } from './login'
 import type { Amount } from './read'
 
@@ -309,6 +309,90 @@ export const edit_cart_checked = anyAt('/index/user/edit_cart_checked')
 export const edit_cart_checked_all = anyAt('/index/user/edit_cart_checked_all')
 /** Deletes a line: the line's id (percent-encoded) follows this path, the token goes in the body. */
 export const del_car_one = anyAt('/index/user/del_car_one?id=')
+
+// Team leaders: today's and total team earnings, the team's tabs, withdrawals and commission.
+
+/** Today's team earnings in yuan, a number or numeric text; field `token`. */
+export const tuan_account_today = textAt('/index/user/tuan_account_today')
+/** The total team earnings in yuan; field `token`. */
+export const tuan_account_history = textAt('/index/user/tuan_account_history')
+
+/** One person of a team tab. */
+export interface TeamMember {
+  user_picture: string
+  nick_name: string
+  /** A short text written by the server, shown as it comes. */
+  note: string
+}
+
+/** One tab of the team; the tab with `id` 0 holds people who have not signed in to the app yet. */
+export interface TeamTab {
+  id: number | string
+  title: string
+  res: Partial<TeamMember>[]
+}
+
+/** The team's tabs in display order; field `token`. */
+export const tuan_user_my = listAt<TeamTab>('/index/user/tuan_user_my', record<TeamTab>({ res: list<TeamMember>() }))
+
+/** The user's withdrawals in display order (the team earnings screen reads `add_time` and
+ *  `price`); field `token`. */
+export const cash_list = listAt<WithdrawalEntry>('/index/user/cash_list')
+
+/** A commission entry: a ledger entry naming the team member it came from. */
+export interface CommissionEntry {
+  change_time: string
+  nick_name: string
+  /** Signed text such as "+0.50". */
+  change_money: string
+}
+
+/** One page of commission entries; fields `token`, `page`. */
+export const tuan_account_list = listAt<CommissionEntry>('/index/user/tuan_account_list')
+
+// Invitations: server-made posters, shares and referrals.
+
+/** Registers the opening of the invitation screen; fields `type` 0, `token`. */
+export const get_pk_user = anyAt('/index/user/get_pk_user')
+
+/** The server-made invitation poster and QR picture. */
+export interface PosterPair {
+  /** The poster picture, shown and shared. */
+  url: string
+  /** The QR picture. */
+  url1: string
+}
+
+/** Field `token`. */
+export const share_img1 = recordAt<PosterPair>('/index/User/share_img1')
+
+/** A freshly made registration poster picture; fields `token`, `type` 0. */
+export const share_img = recordAt<{ url: string }>('/index/user/share_img')
+
+/** A user who registered through the signed-in user. */
+export interface ReferredUser {
+  /** Empty text when the user has no picture. */
+  user_picture: string
+  nick_name: string
+  /** Shown as the server sends it. */
+  user_mobile: string
+  reg_time: string
+}
+
+/** The users referred by the signed-in user, in display order; field `token`. */
+export const user_share = listAt<ReferredUser>('/index/user/user_share')
+
+// Riders: referral totals and the money ledger.
+
+export interface ReferralTotals {
+  /** Referred orders. */
+  count: Amount
+  /** Referral earnings, yuan. */
+  sum: Amount
+}
+
+/** Field `token`. */
+export const user_account_log_num = recordAt<ReferralTotals>('/index/User/user_account_log_num')
 
 // ---------------------------------------------------------------------------------------------
 // Membership, the money ledger, withdrawals, the points goods and the daily check-in.

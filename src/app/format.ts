@@ -5,6 +5,8 @@
 //   - nothing readable (missing, null, empty, not numeric) counts as 0;
 //   - the number is written in its shortest decimal form ("100.00" shows 100, 0.5 shows 0.5).
 
+import { readAmount, shownText } from '@/api/read'
+
 /** The cash sign of the price label, the cart totals and the goods detail. */
 export const CASH_SIGN = '￥'
 /** The cash sign of checkout lines. */
@@ -12,19 +14,8 @@ export const CHECKOUT_SIGN = '¥'
 export const PLUS = '+'
 export const POINTS_WORD = '积分'
 
-const NUMERAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)/
-
 /** The number an amount stands for: 0 when nothing numeric can be read from it. */
-export function readAmount(value: unknown): number {
-  let n: number
-  if (typeof value === 'number') n = value
-  else if (typeof value === 'bigint') n = Number(value)
-  else if (typeof value === 'string') {
-    const numeral = NUMERAL.exec(value.replace(/^\s+/, ''))
-    n = numeral ? Number(numeral[0]) : 0
-  } else n = 0
-  return Number.isFinite(n) ? n : 0
-}
+export { readAmount }
 
 /** A number in its shortest decimal form, never in exponent notation. */
 export function shortestDecimal(n: number): string {
@@ -60,12 +51,5 @@ export function labelPriceText(label: unknown): string {
 
 /** The older price form: the currency sign and the cash part exactly as received. */
 export function olderPriceText(coin: unknown, cash: unknown): string {
-  return asText(coin) + asText(cash)
-}
-
-function asText(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value)
-  return ''
+  return shownText(coin) + shownText(cash)
 }

@@ -56,10 +56,36 @@ export interface PageInstance {
 /** Where screens come from: the screen file at the page path, or the empty screen. */
 export type ScreenLoader = (path: string) => Promise<Component>
 
-const screenFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+type ScreenFile = () => Promise<{ default: Component }>
+
+/** Screens whose code the boot names itself (the entry screen), so that they need no map. */
+const bootFiles: Record<string, ScreenFile> = {}
+
+/** Names the code of a screen the app opens at boot. */
+export function registerBootScreen(path: string, file: ScreenFile): void {
+  bootFiles[path] = file
+}
+
+let files: Promise<Record<string, ScreenFile>> | null = null
+
+/** The map of every screen's code, fetched once. */
+function screenFiles(): Promise<Record<string, ScreenFile>> {
+  files ??= import('./screens').then(
+    (m) => m.screenFiles,
+    (error: unknown) => {
+      files = null
+      throw error
+    },
+  )
+  return files
+}
+
+async function screenFile(path: string): Promise<ScreenFile | undefined> {
+  return bootFiles[path] ?? (await screenFiles())[`../${path}.vue`]
+}
 
 async function loadScreenFile(path: string): Promise<Component> {
-  const file = screenFiles[`../${path}.vue`]
+  const file = await screenFile(path)
   if (file) return (await file()).default
   return (await import('./EmptyScreen.vue')).default
 }
@@ -69,8 +95,9 @@ let loader: ScreenLoader = loadScreenFile
 /** Fetches a screen's code ahead of its first opening (the home tab while the start screen counts
  *  down); nothing is run or shown. */
 export function prefetchScreen(route: string): void {
-  const file = screenFiles[`../${routePath(route)}.vue`]
-  if (file) void file().catch(() => undefined)
+  void screenFile(routePath(route))
+    .then((file) => file?.())
+    .catch(() => undefined)
 }
 
 /** Tests give their own screens. */

@@ -150,7 +150,7 @@ export const PAGES: readonly PageEntry[] = [
   page('pages/my/denglu', 'sign-in screen', '登录'),
   page('pages/my/my_tuanyuan', 'team members screen', '我的团员'),
   page('pages/my/tuanzhang', 'team leader upgrade screen', '升级团长'),
-  page('pages/my/shouyimingxi', 'earnings detail screen', '收益明细'),
+  page('pages/my/shouyimingxi', 'earnings detail screen', '收益明细', { pullDownRefresh: true }),
   page('pages/my/my_shouyi', 'team earnings screen', '我的收益'),
   page('pages/my/question/goods_question', 'goods questions screen', '商品问题'),
   page('pages/my/question/peisong_fanwei', 'delivery area screen', '配送范围'),

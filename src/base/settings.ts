@@ -64,6 +64,8 @@ export const face_user_id = pick(env.VITE_FACE_USER_ID, 'DEMO0USER000001')
 export const moments_cover_img_url = pick(env.VITE_MOMENTS_COVER_IMG_URL, base + '/store/quan/cover.png')
 export const find_article_img_url = pick(env.VITE_FIND_ARTICLE_IMG_URL, base + '/store/find/article.gif')
 export const tg_ticker_img_url = pick(env.VITE_TG_TICKER_IMG_URL, base + '/store/pintuan/ticker.png')
+/** The operating company named in the privacy outline. */
+export const company_name = pick(env.VITE_COMPANY_NAME, 'Selvaro运营公司')
 /** The platform name reported by system info; a real shell reports its own. */
 export const platform_name = pick(env.VITE_PLATFORM_NAME, '')
 /** Test hooks on window (never in a release build). */

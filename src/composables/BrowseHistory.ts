@@ -1,5 +1,6 @@
 // The search history kept under `OldKeys`: a list of keyword texts, newest first, no two equal,
-// at most 10. Anything stored there that is not a list of texts reads as an empty history.
+// at most 10. A stored list is read as its first 10 texts (entries that are not texts are
+// skipped); anything else stored there reads as an empty history.
 
 import { getStorage, setStorage } from '@/base/storage'
 
@@ -7,10 +8,16 @@ export const OLD_KEYS = 'OldKeys'
 export const HISTORY_LIMIT = 10
 
 function asKeywords(value: unknown): string[] | null {
-  return Array.isArray(value) && value.every((k) => typeof k === 'string') ? [...(value as string[])] : null
+  if (!Array.isArray(value)) return null
+  const keywords: string[] = []
+  for (const k of value) {
+    if (keywords.length === HISTORY_LIMIT) break
+    if (typeof k === 'string') keywords.push(k)
+  }
+  return keywords
 }
 
-/** The stored history; a value that is not a list of texts (or the JSON text of one) is empty. */
+/** The stored history, at most 10 texts; a value that is not a list (or the JSON text of one) is empty. */
 export function readOldKeys(): string[] {
   const stored = getStorage(OLD_KEYS)
   const list = asKeywords(stored)

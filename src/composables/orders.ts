@@ -1,11 +1,13 @@
 // What the order screens share: the order states derived from an order's flags, the texts of each
 // state, the receiver's address split into its pieces, and the cancel and receipt actions.
 
-import { cancel_order, sure_order, type Order } from '@/api/user'
+import * as user from '@/api/user'
+import type { Order } from '@/api/user'
 import { request } from '@/app/http'
 import { hideLoading, msg, showLoading, showModal } from '@/app/feedback'
 import { switchTab } from '@/app/navigator'
 import { getToken } from '@/app/signin'
+import { usePage, type PageContext } from '@/app/page'
 import { isFlag, shownText } from '@/api/read'
 
 export type OrderState = 'to_pay' | 'to_ship' | 'in_delivery' | 'completed' | 'other'
@@ -77,38 +79,62 @@ export const AFTER_CANCEL_MS = 100
 /** After a receipt confirmation, the indicator closes and the profile tab opens this much later. */
 export const AFTER_RECEIPT_MS = 2000
 
-/** "取消订单": asks first; after the server cancelled it, the profile tab opens 100 ms later. */
-export async function cancelOrder(order: Pick<Partial<Order>, 'id'>): Promise<void> {
-  const answer = await showModal({ title: CANCEL_TITLE, content: CANCEL_QUESTION })
-  if (!answer.confirm) return
-  const r = await request(cancel_order, {
-    fields: [
-      ['order_id', order.id],
-      ['token', getToken()],
-    ],
-  })
-  if (!r.ok) return
-  msg(r.reply.msg)
-  setTimeout(() => void switchTab(PROFILE_TAB), AFTER_CANCEL_MS)
+/** The server's `msg` as a toast text: anything but a text shows nothing. */
+const msgText = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+export interface OrderActions {
+  /** "取消订单": asks first; after the server cancelled it, the profile tab opens 100 ms later.
+   *  Taps while a cancel is asked or sent are ignored. */
+  cancelOrder(order: Pick<Partial<Order>, 'id'>): Promise<void>
+  /** "确认收货": no question; the indicator stays until the profile tab opens 2000 ms after
+   *  success. */
+  confirmReceipt(order: Pick<Partial<Order>, 'id'>): Promise<void>
 }
 
-/** "确认收货": no question; the indicator stays until the profile tab opens 2000 ms after success. */
-export async function confirmReceipt(order: Pick<Partial<Order>, 'id'>): Promise<void> {
-  showLoading(PLEASE_WAIT)
-  const r = await request(sure_order, {
-    fields: [
-      ['id', order.id],
-      ['token', getToken()],
-    ],
-  })
-  if (!r.ok) {
-    // The refusal's toast has been shown; it takes the indicator's place.
-    hideLoading()
-    return
+/** The order actions of one screen. A reply or a delay that ends after the screen was closed or
+ *  covered opens no tab. */
+export function useOrderActions(page: Pick<PageContext, 'isShowing' | 'later'> = usePage()): OrderActions {
+  let cancelling = false
+
+  async function cancelOrder(order: Pick<Partial<Order>, 'id'>): Promise<void> {
+    if (cancelling) return
+    cancelling = true
+    try {
+      const answer = await showModal({ title: CANCEL_TITLE, content: CANCEL_QUESTION })
+      if (!answer.confirm) return
+      const r = await request(user.cancel_order, {
+        fields: [
+          ['order_id', order.id],
+          ['token', getToken()],
+        ],
+      })
+      if (!r.ok) return
+      msg(msgText(r.reply.msg))
+      page.later(() => void switchTab(PROFILE_TAB), AFTER_CANCEL_MS)
+    } finally {
+      cancelling = false
+    }
   }
-  msg(r.reply.msg)
-  setTimeout(() => {
-    hideLoading()
-    void switchTab(PROFILE_TAB)
-  }, AFTER_RECEIPT_MS)
+
+  async function confirmReceipt(order: Pick<Partial<Order>, 'id'>): Promise<void> {
+    showLoading(PLEASE_WAIT)
+    const r = await request(user.sure_order, {
+      fields: [
+        ['id', order.id],
+        ['token', getToken()],
+      ],
+    })
+    if (!r.ok) {
+      // The refusal's toast has been shown; it takes the indicator's place.
+      hideLoading()
+      return
+    }
+    msg(msgText(r.reply.msg))
+    setTimeout(() => {
+      hideLoading()
+      if (page.isShowing()) void switchTab(PROFILE_TAB)
+    }, AFTER_RECEIPT_MS)
+  }
+
+  return { cancelOrder, confirmReceipt }
 }

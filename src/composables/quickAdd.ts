@@ -12,7 +12,7 @@
 
 import { request } from '@/app/http'
 import { msg } from '@/app/feedback'
-import { edit_cart } from '@/api/user'
+import * as user from '@/api/user'
 
 export const QUICK_ADD_DONE = '加入购物车成功'
 
@@ -31,7 +31,7 @@ export interface QuickAddOptions {
 
 /** Sends the quick add for one goods item; resolves true when the item went into the cart. */
 export async function quickAdd(goods_id: number | string | undefined, options: QuickAddOptions): Promise<boolean> {
-  const outcome = await request(edit_cart, {
+  const outcome = await request(user.edit_cart, {
     fields: [
       ['token', options.token],
       ['type', 1],

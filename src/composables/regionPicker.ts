@@ -2,7 +2,7 @@
 // system back action closes it first), and a confirmed pick fills the form's three place fields.
 
 import { ref, type Ref } from 'vue'
-import type { PageContext } from '@/app/page'
+import { usePopupBack, type PageContext } from '@/app/page'
 
 /** The picker's three column positions: province, city, district. */
 export type RegionIndexes = [number, number, number]
@@ -27,22 +27,15 @@ export function useRegionPicker(
 ): RegionPicker {
   const pickerShown = ref(false)
   const pickerStart = ref<RegionIndexes>(start)
-  let closePopup: (() => void) | null = null
+  usePopupBack(pickerShown, page)
   return {
     pickerShown,
     pickerStart,
     openPicker() {
       pickerShown.value = true
-      closePopup = page.openPopup(() => {
-        pickerShown.value = false
-      })
     },
     onPickerShown(show) {
       pickerShown.value = show
-      if (!show && closePopup) {
-        closePopup()
-        closePopup = null
-      }
     },
     onRegion({ label, indexes }) {
       const [sheng = '', shi = '', qu = ''] = label.split('-')

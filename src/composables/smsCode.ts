@@ -9,7 +9,8 @@ import { ref, type Ref } from 'vue'
 import { request } from '@/app/http'
 import { msg } from '@/app/feedback'
 import type { PageContext } from '@/app/page'
-import { send_mobile_code } from '@/api/login'
+import * as login from '@/api/login'
+import { shownText } from '@/api/read'
 
 export const SMS_SECONDS = 60
 export const BAD_MOBILE = '手机号码格式不对'
@@ -23,12 +24,12 @@ export async function requestSmsCode(user_mobile: string | null | undefined): Pr
     msg(BAD_MOBILE, 2000)
     return 'not sent'
   }
-  const outcome = await request(send_mobile_code, {
+  const outcome = await request(login.send_mobile_code, {
     fields: [['user_mobile', user_mobile]],
     expiry: 'refusal',
   })
   if (outcome.ok) {
-    msg(outcome.reply.msg, 2000)
+    msg(shownText(outcome.reply.msg), 2000)
     return 'sent'
   }
   if (outcome.kind === 'failed') return 'failed'

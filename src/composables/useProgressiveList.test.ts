@@ -6,16 +6,17 @@ function setup(initial: number[], first = 3, batch = 4) {
   const frames: (() => void)[] = []
   const source = shallowRef<readonly number[]>(initial)
   const scope = effectScope()
-  const shown = scope.run(() => useProgressiveList(source, { first, batch, schedule: (s) => frames.push(s) }))!
+  const batches = scope.run(() => useProgressiveList(source, { first, batch, schedule: (s) => frames.push(s) }))!
+  const shown = { get value(): number[] { return batches.value.flat() } }
   const frame = (): void => frames.shift()?.()
-  return { source, shown, frame, frames, scope }
+  return { source, shown, batches, frame, frames, scope }
 }
 
 const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i)
 
 describe('useProgressiveList', () => {
   it('draws the first screenful at once and one batch per frame until the whole list is drawn', () => {
-    const { shown, frame, frames } = setup(range(12))
+    const { shown, batches, frame, frames } = setup(range(12))
     expect(shown.value).toEqual([0, 1, 2])
     const lengths: number[] = []
     while (frames.length > 0) {
@@ -24,6 +25,14 @@ describe('useProgressiveList', () => {
     }
     expect(lengths).toEqual([7, 11, 12])
     expect(shown.value).toEqual(range(12))
+    expect(batches.value).toEqual([[0, 1, 2], [3, 4, 5, 6], [7, 8, 9, 10], [11]])
+  })
+
+  it('never changes a batch once it is drawn, so its box is not laid out again', () => {
+    const { batches, frame, frames } = setup(range(12))
+    const firstBatch = batches.value[0]
+    while (frames.length > 0) frame()
+    expect(batches.value[0]).toBe(firstBatch)
   })
 
   it.each([

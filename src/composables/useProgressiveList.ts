@@ -1,8 +1,14 @@
 // Draws a long list without freezing the screen: the first screenful at once, the rest in batches,
 // one batch per animation frame, until the whole list is drawn. A new list starts over.
 //
-//   const shown = useProgressiveList(cai_list, { first: 12, batch: 40 })
-//   <GoodsCard v-for="g in shown" ... />
+// The list comes out as batches (arrays that never change once made), so that a screen can draw
+// each batch in a box of its own: appending a batch then lays out only that box, not every entry
+// drawn before it.
+//
+//   const batches = useProgressiveList(cai_list, { first: 12, batch: 40 })
+//   <div v-for="(part, b) in batches" :key="b" class="grid mv-long-item">
+//     <GoodsCard v-for="g in part" ... />
+//   </div>
 
 import { onScopeDispose, shallowRef, watch, type Ref } from 'vue'
 
@@ -15,27 +21,33 @@ export interface ProgressiveOptions {
   schedule?: (step: () => void) => unknown
 }
 
-export function useProgressiveList<T>(source: Ref<readonly T[]>, options: ProgressiveOptions = {}): Ref<readonly T[]> {
+export function useProgressiveList<T>(
+  source: Ref<readonly T[]>,
+  options: ProgressiveOptions = {},
+): Ref<readonly (readonly T[])[]> {
   const first = options.first ?? 12
   const batch = options.batch ?? 40
   const schedule = options.schedule ?? ((step: () => void) => requestAnimationFrame(step))
-  const shown = shallowRef<readonly T[]>([])
+  const batches = shallowRef<readonly (readonly T[])[]>([])
   let run = 0
 
   const start = (list: readonly T[]): void => {
     const mine = ++run
-    shown.value = list.slice(0, first)
+    let drawn = Math.min(first, list.length)
+    batches.value = drawn > 0 ? [list.slice(0, drawn)] : []
     const grow = (): void => {
-      if (mine !== run || shown.value.length >= list.length) return
-      shown.value = list.slice(0, shown.value.length + batch)
-      if (shown.value.length < list.length) schedule(grow)
+      if (mine !== run || drawn >= list.length) return
+      const next = list.slice(drawn, drawn + batch)
+      drawn += next.length
+      batches.value = [...batches.value, next]
+      if (drawn < list.length) schedule(grow)
     }
-    if (list.length > first) schedule(grow)
+    if (list.length > drawn) schedule(grow)
   }
 
   watch(source, start, { immediate: true })
   onScopeDispose(() => {
     run += 1
   })
-  return shown
+  return batches
 }

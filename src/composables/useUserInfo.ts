@@ -14,6 +14,10 @@ export interface UserInfoOptions {
   screen?: RequestOptions['screen']
   /** The transport failure text ("网络错误" unless given; "" shows nothing). */
   failureText?: string
+  /** A fixed refusal text instead of the server's `msg` ("" shows nothing). */
+  refusalText?: string
+  /** Runs when the call found the sign-in expired, after the variant's own handling. */
+  onExpired?: () => void
 }
 
 export interface UserInfoState {
@@ -32,7 +36,9 @@ export function useUserInfo(options: UserInfoOptions = {}): UserInfoState {
       expiry: options.expiry,
       screen: options.screen,
       failureText: options.failureText,
+      refusalText: options.refusalText,
     })
+    if (outcome.kind === 'expired') options.onExpired?.()
     if (!outcome.ok) return null
     user_info.value = outcome.data ?? {}
     return user_info.value

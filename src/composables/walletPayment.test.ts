@@ -1,23 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  fault,
-  fieldOrder,
-  requests,
-  startHarness,
-  stopHarness,
-  storeToken,
-  toastText,
-} from '../../tests/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { fault, fieldOrder, requests, storeToken, toastText, useHarness } from '../../tests/harness'
 import { DEMO_TOKEN } from '../../server/seed'
 import type { PayProvider } from '@/platform/payment'
 import { failureReport, payWithBridge, usePlanPayment, type PlanUse } from './walletPayment'
 
-vi.mock('../../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
-
-beforeEach(() => {
-  startHarness({})
-})
-afterEach(() => stopHarness())
+useHarness({})
 
 const RECHARGE = [
   ['token', DEMO_TOKEN],

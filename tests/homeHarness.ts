@@ -1,2 +1,0 @@
-// The screen-test harness under its earlier name.
-export * from './harness'
