@@ -1,14 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fault, startHarness, stopHarness, toastText } from '../../tests/harness'
+import { describe, expect, it } from 'vitest'
+import { fault, toastText, useHarness } from '../../tests/harness'
 import { fetchFindInfo } from './findInfo'
 
-vi.mock('../../server/store', () => ({ servePicture: async () => new Response('', { status: 404 }) }))
-
-let h: ReturnType<typeof startHarness>
-beforeEach(() => {
-  h = startHarness({})
-})
-afterEach(() => stopHarness())
+const h = useHarness({})
 
 describe('a discovery entry', () => {
   it('is asked for by its id alone, sent as one value', async () => {
