@@ -234,6 +234,8 @@ test('the notices list opens a notice by id or by its own route', async ({ page,
 
   await page.locator('[data-notice="6"]').click()
   expect(await nav(page)).toContainEqual({ op: 'push', route: '/pages/my/yaoqingyouli' })
+  // Invite friends needs a signed-in user: a guest is sent on to sign in before going home again.
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/my/denglu')
   await go(page, 'relaunch', '/pages/index/index')
 
   await fault(request, {
