@@ -1,13 +1,16 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 
-
 // Layers: imports point down only (base < api < platform < app < composables < components < pages).
 const layer = (name) => [`@/${name}`, `@/${name}/**`, `**/${name}/**`, `../${name}`, `../../${name}`]
 const forbid = (...names) => ({
   'no-restricted-imports': [
     'error',
-    { patterns: [{ group: names.flatMap(layer), message: 'This layer may not import from a layer above it.' }] },
+    {
+      patterns: [
+        { group: names.flatMap(layer), message: 'This layer may not import from a layer above it.' },
+      ],
+    },
   ],
 })
 const LAYERS = {
@@ -18,7 +21,10 @@ const LAYERS = {
   'src/composables/**': ['components', 'pages'],
   'src/components/**': ['pages'],
 }
-const layerRules = Object.entries(LAYERS).map(([files, names]) => ({ files: [files], rules: forbid(...names) }))
+const layerRules = Object.entries(LAYERS).map(([files, names]) => ({
+  files: [files],
+  rules: forbid(...names),
+}))
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },

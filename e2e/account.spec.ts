@@ -76,7 +76,9 @@ test('resets the password with an SMS code, then signs in with the new one', asy
   await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
 })
 
-test('registers on the server page in the web view; a message from its opaque origin is not taken', async ({ page }) => {
+test('registers on the server page in the web view; a message from its opaque origin is not taken', async ({
+  page,
+}) => {
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
   await go(page, 'relaunch', '/pages/my/denglu')
@@ -107,7 +109,9 @@ test('registers on the server page in the web view; a message from its opaque or
   await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
 })
 
-test('settings: logout leaves the sign-in screen alone, and the next start asks for consent again', async ({ page }) => {
+test('settings: logout leaves the sign-in screen alone, and the next start asks for consent again', async ({
+  page,
+}) => {
   await signedIn(page)
   await page.evaluate(() => localStorage.setItem('firstStart', 'true'))
   await go(page, 'relaunch', '/pages/my/my')

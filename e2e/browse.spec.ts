@@ -188,7 +188,10 @@ test('coupons and red packets of a signed-in user; guests are sent to sign in', 
   await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
 })
 
-test('a long notice scrolls inside a block no taller than the screen under its title bar', async ({ page, request }) => {
+test('a long notice scrolls inside a block no taller than the screen under its title bar', async ({
+  page,
+  request,
+}) => {
   await request.post('/__fake/fault', {
     data: {
       path: '/index/data/get_notice_info',

@@ -70,7 +70,9 @@ test('a default-title screen shows the app name; the back arrow closes it', asyn
   await shot(page, 'frame-default-title')
 })
 
-test('toast, dialog and loading carry the test attributes; back closes the dialog first', async ({ page }) => {
+test('toast, dialog and loading carry the test attributes; back closes the dialog first', async ({
+  page,
+}) => {
   await go(page, 'relaunch', '/pages/index/index')
   await page.evaluate(async () => {
     const m = await import('/src/app/feedback.ts' as string)

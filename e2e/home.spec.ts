@@ -2,7 +2,8 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { go, navigations as nav, shot, top } from './helpers'
 
 const home = (page: Page) => page.locator('[data-page="/pages/index/index"]')
-const card = (page: Page, row: string, id: number) => home(page).locator(`[data-row="${row}"] [data-goods-card="${id}"]`)
+const card = (page: Page, row: string, id: number) =>
+  home(page).locator(`[data-row="${row}"] [data-goods-card="${id}"]`)
 
 interface LogEntry {
   path: string
@@ -35,7 +36,16 @@ test('shows the shop window from the stand-in server', async ({ page, request })
   await expect(page.locator('[data-tabbar]')).toBeVisible()
   await expect(home(page).locator('[data-carousel] img')).toHaveCount(3)
   await expect(home(page).locator('[data-advert]')).toHaveCount(2)
-  await expect(home(page).locator('[data-tile]')).toHaveText(['大闸蟹', '龙虾', '三文鱼', '海鲜城', '进口好物', '兑换蟹礼', '超值拼团', '福利社'])
+  await expect(home(page).locator('[data-tile]')).toHaveText([
+    '大闸蟹',
+    '龙虾',
+    '三文鱼',
+    '海鲜城',
+    '进口好物',
+    '兑换蟹礼',
+    '超值拼团',
+    '福利社',
+  ])
   await expect(home(page).locator('[data-ticker-line]').first()).toHaveText('阳澄湖大闸蟹开捕，鲜活直发')
   await expect(home(page).locator('[data-row="baokuan"] [data-goods-card]')).toHaveCount(5)
   await expect(home(page).locator('[data-row="cai_list"] [data-goods-card]')).toHaveCount(12)
@@ -52,7 +62,8 @@ test('shows the shop window from the stand-in server', async ({ page, request })
   await expect(card(page, 'cai_list', 105).locator('[data-goods-badge]')).toHaveAttribute('alt', '鲜活')
   await expect(card(page, 'cai_list', 101).locator('[data-goods-badge]')).toHaveAttribute('alt', '冰鲜')
   await expect(card(page, 'cai_list', 102).locator('[data-goods-badge]')).toHaveAttribute('alt', '冻品')
-  for (const id of [104, 112, 103]) await expect(card(page, 'cai_list', id).locator('[data-goods-badge]')).toHaveCount(0)
+  for (const id of [104, 112, 103])
+    await expect(card(page, 'cai_list', id).locator('[data-goods-badge]')).toHaveCount(0)
   // Hot-row cards show the name alone.
   await expect(card(page, 'baokuan', 105)).not.toContainText('规格')
 
@@ -67,22 +78,27 @@ test('shows the shop window from the stand-in server', async ({ page, request })
 
   // Sent at once on show (their order is checked in the unit tests; the server sees them as they land).
   const paths = (await serverLog(request)).map((e) => e.path)
-  expect(paths.sort()).toEqual([
-    '/index/goods/goods_class_list',
-    '/index/goods/goods_like',
-    '/index/data/get_index_banner',
-    '/index/data/get_index_nav1',
-    '/index/data/get_index_nav2',
-    '/index/data/get_index_ad',
-    '/index/Data/tg_goods_list',
-  ].sort())
+  expect(paths.sort()).toEqual(
+    [
+      '/index/goods/goods_class_list',
+      '/index/goods/goods_like',
+      '/index/data/get_index_banner',
+      '/index/data/get_index_nav1',
+      '/index/data/get_index_nav2',
+      '/index/data/get_index_ad',
+      '/index/Data/tg_goods_list',
+    ].sort(),
+  )
 })
 
 test('a tile opens the goods list by category id, or its own route', async ({ page }) => {
   await openHome(page)
   await home(page).locator('[data-tile]', { hasText: '大闸蟹' }).click()
   await expect(top(page)).toHaveAttribute('data-page', '/pages/my/feilei')
-  expect(await nav(page)).toContainEqual({ op: 'push', route: '/pages/my/feilei?cate_id=111&&name=' + encodeURIComponent('大闸蟹') })
+  expect(await nav(page)).toContainEqual({
+    op: 'push',
+    route: '/pages/my/feilei?cate_id=111&&name=' + encodeURIComponent('大闸蟹'),
+  })
   await page.waitForTimeout(500)
   await shot(page, 'home-tile-goods-list')
 
@@ -92,7 +108,10 @@ test('a tile opens the goods list by category id, or its own route', async ({ pa
   await expect(top(page)).toHaveAttribute('data-page', '/pages/my/baobei')
 })
 
-test('every advert opens the first advert\'s link; an unknown route opens nothing', async ({ page, request }) => {
+test("every advert opens the first advert's link; an unknown route opens nothing", async ({
+  page,
+  request,
+}) => {
   await openHome(page)
   await home(page).locator('[data-advert]').nth(1).click()
   await expect(top(page)).toHaveAttribute('data-page', '/pages/my/xufei')
@@ -117,7 +136,7 @@ test('every advert opens the first advert\'s link; an unknown route opens nothin
   await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
 })
 
-test('a guest\'s quick add shows the server\'s msg and stays; a signed-in one adds the item', async ({
+test("a guest's quick add shows the server's msg and stays; a signed-in one adds the item", async ({
   page,
   request,
 }) => {
@@ -127,7 +146,9 @@ test('a guest\'s quick add shows the server\'s msg and stays; a signed-in one ad
   await expect(page.locator('[data-toast]')).toHaveText('请先登录')
   await page.waitForTimeout(1700)
   await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
-  expect(await page.evaluate(() => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === 'relaunch').length)).toBe(1)
+  expect(
+    await page.evaluate(() => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === 'relaunch').length),
+  ).toBe(1)
   const sent = (await serverLog(request)).find((e) => e.path === '/index/user/edit_cart')
   expect(sent?.fields).toEqual([
     ['token', ''],
@@ -146,7 +167,9 @@ test('a guest\'s quick add shows the server\'s msg and stays; a signed-in one ad
   await expect(page.locator('[data-toast]')).toHaveText('商品库存不足')
 })
 
-test('the title bar: search, notices, and the scanner opening the registration web screen', async ({ page }) => {
+test('the title bar: search, notices, and the scanner opening the registration web screen', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     window.__MORVANE_PLATFORM__ = { scan: () => Promise.resolve('https://reg.test/r?code=AB12') }
   })
@@ -162,10 +185,15 @@ test('the title bar: search, notices, and the scanner opening the registration w
 
   await page.locator('[data-button="0"]').click()
   await expect(top(page)).toHaveAttribute('data-page', '/pages/my/page_zhuce')
-  expect(await nav(page)).toContainEqual({ op: 'push', route: '/pages/my/page_zhuce?page_url=https://reg.test/r?code=AB12' })
+  expect(await nav(page)).toContainEqual({
+    op: 'push',
+    route: '/pages/my/page_zhuce?page_url=https://reg.test/r?code=AB12',
+  })
 })
 
-test('in a browser the scanner is a sandbox sheet asking for the text; cancel does nothing', async ({ page }) => {
+test('in a browser the scanner is a sandbox sheet asking for the text; cancel does nothing', async ({
+  page,
+}) => {
   await openHome(page)
   await page.locator('[data-button="0"]').click()
   const sheet = page.locator('[data-scanner-sandbox]')
@@ -179,7 +207,10 @@ test('in a browser the scanner is a sandbox sheet asking for the text; cancel do
   await page.locator('[data-scanner-input]').fill('https://reg.test/invite?u=7')
   await page.locator('[data-scanner-ok]').click()
   await expect(top(page)).toHaveAttribute('data-page', '/pages/my/page_zhuce')
-  expect(await nav(page)).toContainEqual({ op: 'push', route: '/pages/my/page_zhuce?page_url=https://reg.test/invite?u=7' })
+  expect(await nav(page)).toContainEqual({
+    op: 'push',
+    route: '/pages/my/page_zhuce?page_url=https://reg.test/invite?u=7',
+  })
 })
 
 test('the referrer p_id is stored under user_p_id unless it is 0 or less', async ({ page }) => {
@@ -213,7 +244,9 @@ test('refusals: content calls toast their msg, goods calls show nothing, the tic
   await expect(home(page).locator('[data-carousel] img')).toHaveCount(0)
   await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
   // A 404 of the home screen never sends the user to sign in.
-  expect(await page.evaluate(() => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === 'relaunch').length)).toBe(1)
+  expect(
+    await page.evaluate(() => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === 'relaunch').length),
+  ).toBe(1)
 })
 
 test('the notices list opens a notice by id or by its own route', async ({ page, request }) => {

@@ -13,7 +13,8 @@ async function signIn(page: Page, request: APIRequestContext): Promise<void> {
 
 /** The token of the sign-in record stored in the page. */
 async function storedToken(page: Page): Promise<string> {
-  return ((await page.evaluate(() => JSON.parse(localStorage.getItem('cookie_info')!))) as { token: string }).token
+  return ((await page.evaluate(() => JSON.parse(localStorage.getItem('cookie_info')!))) as { token: string })
+    .token
 }
 
 // The dev server is shared with other browser runs, whose resets and file reloads can break a run.
@@ -285,7 +286,14 @@ test('back while "提交订单" runs: the late reply leaves the cart showing; th
 })
 
 test('a list reply holding null and a text shows its other orders', async ({ page, request }) => {
-  const line = { goods_img: '', goods_name: '虾', goods_attr: '大', goods_number: 1, goods_price: '9.90', goods_jifen: 0 }
+  const line = {
+    goods_img: '',
+    goods_name: '虾',
+    goods_attr: '大',
+    goods_number: 1,
+    goods_price: '9.90',
+    goods_jifen: 0,
+  }
   const order = (id: number) => ({
     id,
     order_sn: 'SN' + id,
@@ -299,7 +307,12 @@ test('a list reply holding null and a text shows its other orders', async ({ pag
     order_goods_info: [null, line],
   })
   await request.post('/__fake/fault', {
-    data: { path: '/index/user/get_user_order_list', code: 200, data: [null, order(1), '订单', order(2)], times: 1 },
+    data: {
+      path: '/index/user/get_user_order_list',
+      code: 200,
+      data: [null, order(1), '订单', order(2)],
+      times: 1,
+    },
   })
   await go(page, 'push', '/pages/order/order_list?type=0')
   const cards = top(page).locator('[data-order-tab="0"] [data-order-card]')

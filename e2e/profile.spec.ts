@@ -100,7 +100,9 @@ test('changes the avatar: the album picture uploaded as it is', async ({ page })
   }[]
   const sent = log.find((e) => e.path === '/index/User/upload_head_pic')!
   expect(sent.fields.map(([k]) => k)).toEqual(['token'])
-  expect(sent.files).toMatchObject([{ field: 'file', name: 'sea.png', type: 'image/png', size: picture.length }])
+  expect(sent.files).toMatchObject([
+    { field: 'file', name: 'sea.png', type: 'image/png', size: picture.length },
+  ])
 
   // The profile tab shows the new avatar too.
   await go(page, 'switchTab', '/pages/my/my')

@@ -9,7 +9,10 @@ const toast = (page: Page) => page.locator('[data-toast]')
 // The dev server is shared with other browser runs, whose resets and file reloads can break a run.
 test.describe.configure({ retries: 2 })
 
-test('the purchase road: sign in, goods detail, cart, checkout, payment, receipt', async ({ page, request }) => {
+test('the purchase road: sign in, goods detail, cart, checkout, payment, receipt', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(90_000)
   await request.post('/__fake/reset')
   await page.addInitScript(() => {
@@ -81,7 +84,9 @@ test('the purchase road: sign in, goods detail, cart, checkout, payment, receipt
   await expect(sheet).toBeHidden()
   await expect(detail.locator('[data-detail-badge]')).toHaveText('2')
   const adds = await loggedFields(request, '/index/user/edit_cart')
-  expect(adds.map((f) => f.map(([k]) => k))).toEqual([['token', 'type', 'goods_id', 'goods_number', 'attr_id']])
+  expect(adds.map((f) => f.map(([k]) => k))).toEqual([
+    ['token', 'type', 'goods_id', 'goods_number', 'attr_id'],
+  ])
   expect(Object.fromEntries(adds[0]!)).toMatchObject({ type: '1', goods_id: '107', goods_number: '2' })
 
   // Cart tab: the new line is ticked; untick and tick it again, raise it once.
@@ -152,10 +157,13 @@ test('the purchase road: sign in, goods detail, cart, checkout, payment, receipt
   await expect(order).toHaveAttribute('data-page', '/pages/order/order_xiangqing')
   await expect(order.locator('[data-status-card]')).toContainText('待配送')
   await expect(order).toContainText('阳澄湖大闸蟹')
-  const orderId = new URL('http://x/?' + (await page.evaluate(() => {
-    const nav = window.__MORVANE_NAV__ ?? []
-    return nav[nav.length - 1]?.route.split('?')[1] ?? ''
-  }))).searchParams.get('goods')
+  const orderId = new URL(
+    'http://x/?' +
+      (await page.evaluate(() => {
+        const nav = window.__MORVANE_NAV__ ?? []
+        return nav[nav.length - 1]?.route.split('?')[1] ?? ''
+      })),
+  ).searchParams.get('goods')
   expect(orderId).toMatch(/^\d+$/)
   expect((await request.post('/__fake/order/ship', { data: { order_id: Number(orderId) } })).ok()).toBe(true)
 
@@ -169,7 +177,9 @@ test('the purchase road: sign in, goods detail, cart, checkout, payment, receipt
   await top(page).locator('[data-order-type="0"]').click()
   const list = top(page)
   await expect(list).toHaveAttribute('data-page', '/pages/order/order_list')
-  const inDelivery = list.locator('[data-order-tab="0"] [data-order-card]').filter({ hasText: '阳澄湖大闸蟹' })
+  const inDelivery = list
+    .locator('[data-order-tab="0"] [data-order-card]')
+    .filter({ hasText: '阳澄湖大闸蟹' })
   await expect(inDelivery).toContainText('配送中')
   await shot(page, 'road-order-list')
   await inDelivery.getByRole('button', { name: '确认收货' }).click()

@@ -101,7 +101,11 @@ async function bootToHome(page: Page, base: string): Promise<{ cls: number; firs
 }
 
 /** The goods list with `count` goods at 4x CPU slowdown. */
-async function goodsList(page: Page, base: string, count: number): Promise<{ firstMs: number; allMs: number }> {
+async function goodsList(
+  page: Page,
+  base: string,
+  count: number,
+): Promise<{ firstMs: number; allMs: number }> {
   await page.request.post(base + '/__fake/goods_list', { data: { count: 1 } })
   await page.goto(base + '/')
   await page.waitForFunction('typeof window.__MORVANE_GO__ === "function"')
@@ -160,17 +164,34 @@ async function main(): Promise<void> {
   const server = startServer(port)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   const lines: string[] = []
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    })
     await standIn.request('/__fake/reset', { method: 'POST' })
     const home = await bootToHome(await context.newPage(), base)
     await context.close()
     const lists: string[] = []
     for (const count of LIST_SIZES) {
-      const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+      const ctx = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      })
       const t = await goodsList(await ctx.newPage(), base, count)
       lists.push(`| ${count} | ${ms(t.firstMs)} | ${ms(t.allMs)} |`)
       await ctx.close()
@@ -201,7 +222,8 @@ async function main(): Promise<void> {
   const readme = readFileSync(README, 'utf8')
   const block = `<!-- bench -->\n${lines.join('\n')}\n<!-- /bench -->`
   const next = readme.replace(/<!-- bench -->[\s\S]*?<!-- \/bench -->/, block)
-  if (next === readme && !readme.includes(block)) console.log('README has no bench markers; figures not written')
+  if (next === readme && !readme.includes(block))
+    console.log('README has no bench markers; figures not written')
   else writeFileSync(README, next)
 }
 

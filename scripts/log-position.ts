@@ -115,7 +115,10 @@ export function addLogPositions(
     }
   }
   if (!changed) return null
-  return { code: out.toString(), map: out.generateMap({ hires: true, source: mapSource, includeContent: true }) }
+  return {
+    code: out.toString(),
+    map: out.generateMap({ hires: true, source: mapSource, includeContent: true }),
+  }
 }
 
 /** The Vite plugin: runs over the app's own sources before anything else compiles them. */

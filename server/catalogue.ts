@@ -382,7 +382,11 @@ export function resetCatalogue(): void {
     goods: allGoods(),
     banners: [
       { ad_img: indexPic('banner-crab.svg'), ad_link: '/pages/my/jinqun', ad_note: '' },
-      { ad_img: indexPic('banner-fresh.svg'), ad_link: '/pages/assortment/xiangqing?goods_id=105', ad_note: '' },
+      {
+        ad_img: indexPic('banner-fresh.svg'),
+        ad_link: '/pages/assortment/xiangqing?goods_id=105',
+        ad_note: '',
+      },
       { ad_img: indexPic('banner-group.svg'), ad_link: '/pages/index/pintuan/pintuan_index', ad_note: '' },
     ],
     // Tiles: a bare category id opens the goods list of that category; a route opens its screen.
@@ -395,7 +399,11 @@ export function resetCatalogue(): void {
     nav2: [
       { ad_img: indexPic('tile-import.svg'), ad_link: '/pages/my/lihe', ad_note: '进口好物' },
       { ad_img: indexPic('tile-card.svg'), ad_link: '/pages/my/lika', ad_note: '兑换蟹礼' },
-      { ad_img: indexPic('tile-group.svg'), ad_link: '/pages/index/pintuan/pintuan_index', ad_note: '超值拼团' },
+      {
+        ad_img: indexPic('tile-group.svg'),
+        ad_link: '/pages/index/pintuan/pintuan_index',
+        ad_note: '超值拼团',
+      },
       { ad_img: indexPic('tile-points.svg'), ad_link: '/pages/my/integral', ad_note: '福利社' },
     ],
     adverts: [
@@ -442,7 +450,10 @@ export function goodsCard(g: CatalogueGoods): Record<string, unknown> {
 
 /** The cards of a list of goods ids, in that order. */
 export function goodsCards(ids: number[]): Record<string, unknown>[] {
-  return ids.map(catalogueGoods).filter((g): g is CatalogueGoods => g !== undefined).map(goodsCard)
+  return ids
+    .map(catalogueGoods)
+    .filter((g): g is CatalogueGoods => g !== undefined)
+    .map(goodsCard)
 }
 
 // The texts of the goods detail and origin screens. The description's pictures travel inside the

@@ -14,7 +14,10 @@ onReset(() => {
 export const goodsListSize = (): number | null => count
 
 /** N goods made from the given cards, each with its own id and name. */
-export function manyGoods<T extends { goods_id?: unknown; goods_name?: unknown }>(cards: T[], n: number): T[] {
+export function manyGoods<T extends { goods_id?: unknown; goods_name?: unknown }>(
+  cards: T[],
+  n: number,
+): T[] {
   if (cards.length === 0) return []
   return Array.from({ length: n }, (_, i) => {
     const card = cards[i % cards.length]

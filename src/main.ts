@@ -3,7 +3,16 @@
 import { createApp } from 'vue'
 import './styles/tokens.css'
 import Frame from './app/Frame.vue'
-import { back, launch, prefetchScreen, push, redirect, registerBootScreen, relaunch, switchTab } from './app/navigator'
+import {
+  back,
+  launch,
+  prefetchScreen,
+  push,
+  redirect,
+  registerBootScreen,
+  relaunch,
+  switchTab,
+} from './app/navigator'
 import { installSystemBack } from './app/systemBack'
 import { installGo } from './base/testHooks'
 import { installAppVisibilityLog } from './app/lifecycle'

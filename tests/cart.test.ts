@@ -20,7 +20,12 @@ async function tap(el: HTMLElement | null | undefined): Promise<void> {
 }
 
 async function add(goods_id: string, goods_number = '1', attr_id?: string): Promise<void> {
-  const fields: [string, string][] = [['token', token], ['type', '1'], ['goods_id', goods_id], ['goods_number', goods_number]]
+  const fields: [string, string][] = [
+    ['token', token],
+    ['type', '1'],
+    ['goods_id', goods_id],
+    ['goods_number', goods_number],
+  ]
   if (attr_id !== undefined) fields.push(['attr_id', attr_id])
   expect((await call('/index/user/edit_cart', fields)).code).toBe(200)
 }
@@ -74,7 +79,17 @@ describe('showing the cart', () => {
       path: '/index/user/get_cart_list',
       code: 200,
       data: {
-        list: [{ id: 5, goods_id: 1, attr_id: 2, goods_attr_desc: '整箱', goods_price: '', goods_point: null, checked: 0 }],
+        list: [
+          {
+            id: 5,
+            goods_id: 1,
+            attr_id: 2,
+            goods_attr_desc: '整箱',
+            goods_price: '',
+            goods_point: null,
+            checked: 0,
+          },
+        ],
         all_money: 'abc',
         all_check: 0,
         peisong_fee_meet: '88.00',
@@ -105,7 +120,13 @@ describe('showing the cart', () => {
   it('an older cart reply arriving after a newer one is dropped', async () => {
     await add('101', '1', '1')
     // The first cart call answers late, with an empty cart.
-    await fault({ path: '/index/user/get_cart_list', code: 200, delay: 80, times: 1, data: { list: [], all_check: 0 } })
+    await fault({
+      path: '/index/user/get_cart_list',
+      code: 200,
+      delay: 80,
+      times: 1,
+      data: { list: [], all_check: 0 },
+    })
     await openCart()
     await push('/pages/my/sousuo')
     await flush()
@@ -124,11 +145,16 @@ describe('changes', () => {
     await add('106', '1', '9')
   })
 
-  it('a tap on a line\'s left part ticks or unticks it, then the cart reloads', async () => {
+  it("a tap on a line's left part ticks or unticks it, then the cart reloads", async () => {
     await openCart()
     await tap(lineEl(0).querySelector<HTMLElement>('[data-cart-tick]'))
     const id = lineEl(0).dataset.cartLine!
-    expect(sentTo('/index/user/edit_cart_checked')).toEqual([[['token', token], ['cart_id', id]]])
+    expect(sentTo('/index/user/edit_cart_checked')).toEqual([
+      [
+        ['token', token],
+        ['cart_id', id],
+      ],
+    ])
     expect(sentTo('/index/user/get_cart_list')).toHaveLength(2)
     expect(lineEl(0).querySelector('[data-unticked]')).not.toBeNull()
     expect(h.$('[data-all-ticked]')).toBeNull()
@@ -142,8 +168,14 @@ describe('changes', () => {
     await tap(lineEl(1).querySelector<HTMLElement>('[data-cart-tick]'))
     await tap(h.$('[data-cart-all]'))
     expect(sentTo('/index/user/edit_cart_checked_all').map((f) => f)).toEqual([
-      [['token', token], ['checked', '0']],
-      [['token', token], ['checked', '1']],
+      [
+        ['token', token],
+        ['checked', '0'],
+      ],
+      [
+        ['token', token],
+        ['checked', '1'],
+      ],
     ])
     expect(h.all('[data-ticked]')).toHaveLength(2)
   })
@@ -160,7 +192,7 @@ describe('changes', () => {
     expect(navs('push')).toEqual(['/pages/order/creat_order'])
   })
 
-  it('plus and minus are sent at once, each with the line\'s goods and specification', async () => {
+  it("plus and minus are sent at once, each with the line's goods and specification", async () => {
     await openCart()
     const plus = lineEl(0).querySelector<HTMLElement>('[data-cart-plus]')!
     plus.click()
@@ -169,9 +201,27 @@ describe('changes', () => {
     await tap(lineEl(1).querySelector<HTMLElement>('[data-cart-minus]'))
     const edits = sentTo('/index/user/edit_cart')
     expect(edits).toEqual([
-      [['token', token], ['attr_id', '1'], ['goods_id', '101'], ['type', '1'], ['goods_number', '0']],
-      [['token', token], ['attr_id', '1'], ['goods_id', '101'], ['type', '1'], ['goods_number', '0']],
-      [['token', token], ['attr_id', '9'], ['goods_id', '106'], ['type', '2'], ['goods_number', '0']],
+      [
+        ['token', token],
+        ['attr_id', '1'],
+        ['goods_id', '101'],
+        ['type', '1'],
+        ['goods_number', '0'],
+      ],
+      [
+        ['token', token],
+        ['attr_id', '1'],
+        ['goods_id', '101'],
+        ['type', '1'],
+        ['goods_number', '0'],
+      ],
+      [
+        ['token', token],
+        ['attr_id', '9'],
+        ['goods_id', '106'],
+        ['type', '2'],
+        ['goods_number', '0'],
+      ],
     ])
     expect(lineEl(0).querySelector<HTMLInputElement>('[data-cart-number]')?.value).toBe('4')
     // The server keeps at least one: its refusal is shown and the line stays.
@@ -224,7 +274,11 @@ describe('changes', () => {
     await openCart()
     const card = h.all('[data-goods-card]').find((c) => c.dataset.goodsCard === '105')!
     await tap(card.querySelector<HTMLElement>('[data-goods-cart]'))
-    expect(sentTo('/index/user/edit_cart').at(-1)).toEqual([['token', token], ['type', '1'], ['goods_id', '105']])
+    expect(sentTo('/index/user/edit_cart').at(-1)).toEqual([
+      ['token', token],
+      ['type', '1'],
+      ['goods_id', '105'],
+    ])
     expect(h.toast().text).toBe('加入购物车成功')
     expect(h.all('[data-cart-line] [data-cart-name]').map((n) => n.textContent)).toContain('鲜活梭子蟹 1kg')
   })
@@ -272,16 +326,31 @@ describe('the stand-in cart', () => {
   it('totals cover the ticked lines; delivery is free from 99 yuan as at checkout', async () => {
     await add('103', '2')
     let r = await call('/index/user/get_cart_list', [['token', token]])
-    expect(r.data).toMatchObject({ all_money: '25.60', need_points: 0, all_check: 1, peisong_fee: '10.00', need_pay: '35.60', peisong_fee_meet: '99' })
+    expect(r.data).toMatchObject({
+      all_money: '25.60',
+      need_points: 0,
+      all_check: 1,
+      peisong_fee: '10.00',
+      need_pay: '35.60',
+      peisong_fee_meet: '99',
+    })
     const priced = await call('/index/user/check_cart', [['token', token]])
     expect(priced.data).toMatchObject({ peisong_fee: '10.00' })
 
     await add('101', '2', '1')
     r = await call('/index/user/get_cart_list', [['token', token]])
-    expect(r.data).toMatchObject({ all_money: '105.40', need_points: 20, peisong_fee: '0.00', need_pay: '105.40' })
+    expect(r.data).toMatchObject({
+      all_money: '105.40',
+      need_points: 20,
+      peisong_fee: '0.00',
+      need_pay: '105.40',
+    })
     expect((await call('/index/user/get_cart_count', [['token', token]])).data).toBe(4)
 
-    await call('/index/user/edit_cart_checked_all', [['token', token], ['checked', '0']])
+    await call('/index/user/edit_cart_checked_all', [
+      ['token', token],
+      ['checked', '0'],
+    ])
     r = await call('/index/user/get_cart_list', [['token', token]])
     expect(r.data).toMatchObject({ all_money: '0.00', need_points: 0, all_check: 0, peisong_fee: '0.00' })
     expect((await call('/index/user/get_cart_count', [['token', '']])).code).toBe(404)
@@ -298,7 +367,10 @@ describe('unreadable entries', () => {
     await fault({
       path: '/index/user/get_cart_list',
       code: 200,
-      data: { list: [null, 'x', { id: 9, goods_id: 1, attr_id: 1, goods_name: '带鱼', checked: 1 }], all_check: 1 },
+      data: {
+        list: [null, 'x', { id: 9, goods_id: 1, attr_id: 1, goods_name: '带鱼', checked: 1 }],
+        all_check: 1,
+      },
     })
     await openCart()
     expect(h.all('[data-goods-form="recommend"]').map((c) => c.dataset.goodsCard)).toEqual(['105', '106'])

@@ -123,7 +123,13 @@ describe('the older category screen', () => {
       path: '/index/data/get_goods_list',
       code: 200,
       times: 1,
-      data: [null, { cate_id: 4, cate_name: '大闸蟹', parent_id: 0 }, '文字', [1], { cate_id: 9, cate_name: '阳澄湖', parent_id: 4 }],
+      data: [
+        null,
+        { cate_id: 4, cate_name: '大闸蟹', parent_id: 0 },
+        '文字',
+        [1],
+        { cate_id: 9, cate_name: '阳澄湖', parent_id: 4 },
+      ],
     })
     await open('/pages/assortment/assortment')
     expect(texts('[data-first-level] > div')).toEqual(['大闸蟹'])

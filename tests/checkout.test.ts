@@ -206,7 +206,9 @@ describe('checkout: a failed address call and a late order reply', () => {
     click(submitButton())
     await flush()
     expect(feedback.toast.show).toBe(false)
-    await until(() => screen().querySelector('[data-address-block]')!.textContent!.includes('尚未选择收货人信息'))
+    await until(() =>
+      screen().querySelector('[data-address-block]')!.textContent!.includes('尚未选择收货人信息'),
+    )
     click(submitButton())
     expect(feedback.toast.text).toBe('请选择您的收货地址')
   })

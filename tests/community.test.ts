@@ -6,7 +6,19 @@ import { answerModal, feedback } from '@/app/feedback'
 import { readCookieInfo } from '@/app/signin'
 import { feed, FEED_PAGE_SIZE } from '../server/routes/moments'
 import { DEMO_TOKEN } from '../server/seed'
-import { $, FAKE_TIMERS, fault, flush, flushFake, requests, serverLog, storeToken, until, useHarness, wait } from './harness'
+import {
+  $,
+  FAKE_TIMERS,
+  fault,
+  flush,
+  flushFake,
+  requests,
+  serverLog,
+  storeToken,
+  until,
+  useHarness,
+  wait,
+} from './harness'
 
 const t = useHarness({ 'pages/quan/index': Feed, 'pages/quan/publish': Publish })
 

@@ -74,13 +74,16 @@ describe('goods detail: loading', () => {
 
   it('a signed-in user sends the token and sees the cart count on the badge', async () => {
     const token = await signIn()
-    await call('/index/user/edit_cart', [['token', token], ['type', '1'], ['goods_id', '101'], ['goods_number', '3']])
-    await open()
-    expect(h.sent.filter((s) => s.path !== '/index/goods/get_goods_one_info?goods_id=107').map((s) => s.fields)).toEqual([
-      [['token', token]],
-      [['token', token]],
-      [['token', token]],
+    await call('/index/user/edit_cart', [
+      ['token', token],
+      ['type', '1'],
+      ['goods_id', '101'],
+      ['goods_number', '3'],
     ])
+    await open()
+    expect(
+      h.sent.filter((s) => s.path !== '/index/goods/get_goods_one_info?goods_id=107').map((s) => s.fields),
+    ).toEqual([[['token', token]], [['token', token]], [['token', token]]])
     expect(h.text('[data-detail-badge]')).toBe('3')
   })
 
@@ -95,7 +98,11 @@ describe('goods detail: loading', () => {
   })
 
   it('a goods record without sales or stock shows 0; refused calls leave their parts empty', async () => {
-    await fault({ path: '/index/data/get_goods_detail/goods_id/107', code: 200, data: { goods_name: '无库存' } })
+    await fault({
+      path: '/index/data/get_goods_detail/goods_id/107',
+      code: 200,
+      data: { goods_name: '无库存' },
+    })
     await fault({ path: '/index/data/get_goods_attr/goods_id/107', code: 400, msg: '规格暂不可用' })
     await fault({ path: '/index/goods/get_goods_one_info', code: 400, msg: '不应显示' })
     await open()
@@ -127,7 +134,11 @@ describe('goods detail: loading', () => {
 
 describe('goods detail: the description', () => {
   it.each([
-    ['escaped quotes', '<img src=\\"https://s.test/a.png\\">', '<img width="100%" src="https://s.test/a.png">'],
+    [
+      'escaped quotes',
+      '<img src=\\"https://s.test/a.png\\">',
+      '<img width="100%" src="https://s.test/a.png">',
+    ],
     ['a width of its own stays after', '<img width="50" src="a">', '<img width="100%" width="50" src="a">'],
     ['capital letters are not widened', '<IMG src="a">', '<IMG src="a">'],
     ['every picture', '<p>a\\b</p><img><img>', '<p>ab</p><img width="100%"><img width="100%">'],
@@ -139,9 +150,33 @@ describe('goods detail: the description', () => {
 
 describe('goods detail: specification sheet', () => {
   const ATTRS = [
-    { id: 7, attr_name: '售罄', attr_img: '', goods_name: '售罄款', goods_price_3: '9', max_jifen: '1', is_show: 0 },
-    { id: 8, attr_name: '大号', attr_img: '', goods_name: '大号款', goods_price_3: '19.50', max_jifen: '2', is_show: '1' },
-    { id: 9, attr_name: '小号', attr_img: '', goods_name: '小号款', goods_price_3: '12', max_jifen: 0, is_show: 1 },
+    {
+      id: 7,
+      attr_name: '售罄',
+      attr_img: '',
+      goods_name: '售罄款',
+      goods_price_3: '9',
+      max_jifen: '1',
+      is_show: 0,
+    },
+    {
+      id: 8,
+      attr_name: '大号',
+      attr_img: '',
+      goods_name: '大号款',
+      goods_price_3: '19.50',
+      max_jifen: '2',
+      is_show: '1',
+    },
+    {
+      id: 9,
+      attr_name: '小号',
+      attr_img: '',
+      goods_name: '小号款',
+      goods_price_3: '12',
+      max_jifen: 0,
+      is_show: 1,
+    },
   ]
 
   it('a guest is sent to sign in; nothing is added', async () => {
@@ -177,7 +212,13 @@ describe('goods detail: specification sheet', () => {
     expect(adds()).toEqual([
       {
         path: '/index/user/edit_cart',
-        fields: [['token', token], ['type', '1'], ['goods_id', '107'], ['goods_number', '2'], ['attr_id', '9']],
+        fields: [
+          ['token', token],
+          ['type', '1'],
+          ['goods_id', '107'],
+          ['goods_number', '2'],
+          ['attr_id', '9'],
+        ],
       },
     ])
     // The server refuses the unknown specification; its reason shows and the choice stays.

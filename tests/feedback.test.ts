@@ -2,15 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import FeedbackLayer from '@/app/FeedbackLayer.vue'
-import {
-  closeTopPopup,
-  hideLoading,
-  hideToast,
-  msg,
-  popupOpen,
-  showLoading,
-  showModal,
-} from '@/app/feedback'
+import { closeTopPopup, hideLoading, hideToast, msg, popupOpen, showLoading, showModal } from '@/app/feedback'
 
 let layer: VueWrapper
 

@@ -84,9 +84,7 @@ describe('discovery', () => {
     expect(article.textContent).toContain('2024-10-12')
     expect(article.textContent).toContain('1268')
     const video = region(0).querySelector<HTMLElement>('[data-find-video]')!
-    expect(video.querySelector('[data-poster] img')!.getAttribute('src')).toBe(
-      '/store/find/port.svg',
-    )
+    expect(video.querySelector('[data-poster] img')!.getAttribute('src')).toBe('/store/find/port.svg')
     article.querySelector<HTMLElement>('.row__upper')!.click()
     await flush()
     expect(topPage()!.route).toBe('/pages/find/fx_xiangqing?id=101')

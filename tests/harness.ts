@@ -160,7 +160,10 @@ function start(screens: Record<string, Component> | undefined, options: HarnessO
   vi.stubGlobal('fetch', (input: string | URL, init?: RequestInit) => {
     const url = new URL(String(input))
     const body = typeof init?.body === 'string' ? init.body : ''
-    sent.push({ path: url.pathname.replace(/^\/index\.php/, '') + url.search, fields: [...new URLSearchParams(body)] })
+    sent.push({
+      path: url.pathname.replace(/^\/index\.php/, '') + url.search,
+      fields: [...new URLSearchParams(body)],
+    })
     return app.request(url.pathname + url.search, init)
   })
   const mounted = mount(Host, { attachTo: document.body, props: { titleBar: options.titleBar ?? true } })
@@ -191,7 +194,8 @@ function start(screens: Record<string, Component> | undefined, options: HarnessO
     },
     async click(target) {
       const root = showing()
-      const el = (/^[[.#]/.test(target) ? root.querySelector<HTMLElement>(target) : findByText(root, target)) ?? null
+      const el =
+        (/^[[.#]/.test(target) ? root.querySelector<HTMLElement>(target) : findByText(root, target)) ?? null
       if (!el) throw new Error(`nothing to click: ${target}`)
       el.click()
       await flush()
@@ -277,7 +281,10 @@ export function useHarness(screens?: Record<string, Component>, options: Harness
 
 /** Signs a sample user in on the server and stores the record as a sign-in would. */
 export async function signIn(userId = 1001): Promise<string> {
-  const res = await app.request('/__fake/signin', { method: 'POST', body: JSON.stringify({ user_id: userId }) })
+  const res = await app.request('/__fake/signin', {
+    method: 'POST',
+    body: JSON.stringify({ user_id: userId }),
+  })
   const { token, cookie_info } = (await res.json()) as { token: string; cookie_info: unknown }
   localStorage.setItem('cookie_info', JSON.stringify(cookie_info))
   return token
@@ -407,7 +414,6 @@ export function typeInto(el: Element | null, value: string): void {
   input.value = value
   input.dispatchEvent(new Event('input'))
 }
-
 
 /** The showing screen's page path, without a leading "/". */
 export const topPath = (): string | undefined => topPage()?.path

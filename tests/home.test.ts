@@ -68,13 +68,23 @@ describe('calls', () => {
     await openHome()
     expect(h.all('[data-carousel] img')).toHaveLength(3)
     expect(h.all('[data-advert]')).toHaveLength(2)
-    expect(h.texts('[data-tile]')).toEqual(['大闸蟹', '龙虾', '三文鱼', '海鲜城', '进口好物', '兑换蟹礼', '超值拼团', '福利社'])
+    expect(h.texts('[data-tile]')).toEqual([
+      '大闸蟹',
+      '龙虾',
+      '三文鱼',
+      '海鲜城',
+      '进口好物',
+      '兑换蟹礼',
+      '超值拼团',
+      '福利社',
+    ])
     expect(h.texts('[data-ticker-line]')).toEqual([
       '阳澄湖大闸蟹开捕，鲜活直发',
       '新用户下单即送一个月会员',
       '充值送好礼，余额、会员送不停',
     ])
-    const ids = (row: string) => h.all(`[data-row="${row}"] [data-goods-card]`).map((c) => c.dataset.goodsCard)
+    const ids = (row: string) =>
+      h.all(`[data-row="${row}"] [data-goods-card]`).map((c) => c.dataset.goodsCard)
     expect(ids('baokuan')).toEqual(['105', '107', '102', '109', '101'])
     expect(ids('fenlei_list_1')).toEqual(['107', '113', '105', '109'])
     expect(ids('fenlei_list_2')).toEqual(['111', '101', '106', '110'])
@@ -136,7 +146,11 @@ describe('failure handling', () => {
     expect(h.all('[data-advert]')).toHaveLength(0)
     // A ticker reply without lines empties the ticker: the defaults do not come back.
     expect(h.all('[data-ticker-line]')).toHaveLength(0)
-    await fault({ path: '/index/data/get_index_ad', code: 200, data: [{ ad_img: 'a.png', ad_link: '/pages/my/chongzhi' }] })
+    await fault({
+      path: '/index/data/get_index_ad',
+      code: 200,
+      data: [{ ad_img: 'a.png', ad_link: '/pages/my/chongzhi' }],
+    })
     await push('/pages/my/sousuo')
     await flush()
     await switchTab(HOME)
@@ -147,7 +161,7 @@ describe('failure handling', () => {
 })
 
 describe('links', () => {
-  it('every advert opens the first advert\'s link with a plain push', async () => {
+  it("every advert opens the first advert's link with a plain push", async () => {
     await fault({
       path: '/index/data/get_index_ad',
       code: 200,
@@ -181,11 +195,20 @@ describe('links', () => {
     ['a caption holding "&"', '7', '虾&蟹', '/pages/my/feilei?cate_id=7&&name=%E8%99%BE%26%E8%9F%B9'],
     ['an empty link', '', '全部', '/pages/my/feilei?cate_id=&&name=%E5%85%A8%E9%83%A8'],
     ['a route', '/pages/my/jinqun', '螃蟹城', '/pages/my/jinqun'],
-    ['a route with a query', '/pages/my/feilei?cate_id=3&&name=虾', '虾', '/pages/my/feilei?cate_id=3&&name=虾'],
+    [
+      'a route with a query',
+      '/pages/my/feilei?cate_id=3&&name=虾',
+      '虾',
+      '/pages/my/feilei?cate_id=3&&name=虾',
+    ],
     ['a route that is no screen', '/pages/gift/unknown', '礼品', null],
     ['a web address', 'https://evil.test/pages/x', '外链', null],
   ])('a tile with %s', async (_name, ad_link, ad_note, opened) => {
-    await fault({ path: '/index/data/get_index_nav1', code: 200, data: [{ ad_img: 't.png', ad_link, ad_note }] })
+    await fault({
+      path: '/index/data/get_index_nav1',
+      code: 200,
+      data: [{ ad_img: 't.png', ad_link, ad_note }],
+    })
     await openHome()
     await tap(h.all('[data-tile]')[0])
     expect(pushes()).toEqual(opened === null ? [] : [opened])
@@ -210,14 +233,27 @@ describe('links', () => {
       callHook(page, 'navigationBarButtonTap', { index: 0 })
       await flush()
     }
-    expect(pushes()).toEqual(['/pages/my/sousuo', '/pages/quan/notice', '/pages/my/page_zhuce?page_url=https://reg.test/r?c=1&x=2'])
+    expect(pushes()).toEqual([
+      '/pages/my/sousuo',
+      '/pages/quan/notice',
+      '/pages/my/page_zhuce?page_url=https://reg.test/r?c=1&x=2',
+    ])
   })
 
-  it('a guest\'s quick add sends an empty token and shows the server\'s msg', async () => {
+  it("a guest's quick add sends an empty token and shows the server's msg", async () => {
     await openHome()
     h.sent.length = 0
     await tap(h.all('[data-row="cai_list"] [data-goods-card="105"] [data-goods-cart]')[0])
-    expect(h.sent).toEqual([{ path: '/index/user/edit_cart', fields: [['token', ''], ['type', '1'], ['goods_id', '105']] }])
+    expect(h.sent).toEqual([
+      {
+        path: '/index/user/edit_cart',
+        fields: [
+          ['token', ''],
+          ['type', '1'],
+          ['goods_id', '105'],
+        ],
+      },
+    ])
     expect(h.toast().text).toBe('请先登录')
     expect(relaunches()).toEqual([])
     // no reload after a quick add

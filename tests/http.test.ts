@@ -186,7 +186,7 @@ describe('request: outcomes', () => {
     ['without code', json({ msg: '服务繁忙' })],
     ['whose code is text', json({ code: '500', msg: '服务繁忙' })],
     ['that is not JSON', raw('<b>Fatal error</b>')],
-  ])('a reply %s shows the call\'s fixed refusal text, never its msg', async (_name, answer) => {
+  ])("a reply %s shows the call's fixed refusal text, never its msg", async (_name, answer) => {
     script = [answer, answer]
     expect((await request(anyAt('/index/user/x'), { refusalText: '删除失败' })).kind).toBe('refused')
     expect(toast()).toBe('删除失败')
@@ -345,14 +345,17 @@ describe('request: sign-in expiry variants on code 404', () => {
   it.each([
     [500, { group: 7 }, '服务繁忙', '/pages/my/denglu?tg_id=7'],
     [400, { group: null }, '服务繁忙', '/pages/my/denglu'],
-  ])('group deal: code %i is handled like 404: toast, record kept, redirect', async (code, expiry, shown, route) => {
-    script = [json({ code, msg: '服务繁忙', data: null })]
-    const outcome = await request(anyAt('/index/Tg/x'), { expiry })
-    expect(outcome.kind).toBe('expired')
-    expect(toast()).toBe(shown)
-    expect(readCookieInfo()).not.toBeNull()
-    expect(redirect).toHaveBeenCalledExactlyOnceWith(route)
-  })
+  ])(
+    'group deal: code %i is handled like 404: toast, record kept, redirect',
+    async (code, expiry, shown, route) => {
+      script = [json({ code, msg: '服务繁忙', data: null })]
+      const outcome = await request(anyAt('/index/Tg/x'), { expiry })
+      expect(outcome.kind).toBe('expired')
+      expect(toast()).toBe(shown)
+      expect(readCookieInfo()).not.toBeNull()
+      expect(redirect).toHaveBeenCalledExactlyOnceWith(route)
+    },
+  )
 
   it('group deal with refusalText "": redirects without a toast', async () => {
     script = [json({ code: 500, msg: '服务繁忙', data: null })]

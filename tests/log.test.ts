@@ -16,9 +16,11 @@ describe('the diagnostic log', () => {
   })
 
   it('reads positions from browser and node stacks, without queries', () => {
-    const chrome = 'Error\n    at writeLine (http://localhost:5173/src/base/log.ts?t=1:80:9)\n    at log (http://localhost:5173/src/base/log.ts?t=1:70:3)\n    at push (http://localhost:5173/src/app/navigator.ts?t=123:204:5)'
+    const chrome =
+      'Error\n    at writeLine (http://localhost:5173/src/base/log.ts?t=1:80:9)\n    at log (http://localhost:5173/src/base/log.ts?t=1:70:3)\n    at push (http://localhost:5173/src/app/navigator.ts?t=123:204:5)'
     expect(sourcePosition(chrome)).toBe('src/app/navigator.ts:204')
-    const firefox = 'writeLine@http://localhost/src/base/log.ts:80:9\npush@http://localhost/src/app/http.ts?v=2:12:3'
+    const firefox =
+      'writeLine@http://localhost/src/base/log.ts:80:9\npush@http://localhost/src/app/http.ts?v=2:12:3'
     expect(sourcePosition(firefox)).toBe('src/app/http.ts:12')
     expect(sourcePosition(undefined)).toBe('unknown')
   })
@@ -40,8 +42,14 @@ describe('the diagnostic log', () => {
   })
 
   it('masks secret keys in records and field lists', () => {
-    expect(redact({ token: 'a', id: 1, list: [{ password: 'p' }] })).toEqual({ token: '***', id: 1, list: [{ password: '***' }] })
-    expect(withoutQuery('https://s.test/index.php/index/user/x?token=t#f')).toBe('https://s.test/index.php/index/user/x')
+    expect(redact({ token: 'a', id: 1, list: [{ password: 'p' }] })).toEqual({
+      token: '***',
+      id: 1,
+      list: [{ password: '***' }],
+    })
+    expect(withoutQuery('https://s.test/index.php/index/user/x?token=t#f')).toBe(
+      'https://s.test/index.php/index/user/x',
+    )
   })
 })
 

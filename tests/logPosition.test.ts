@@ -71,8 +71,8 @@ describe('the log position step', () => {
 
   it('gives a source map for the rewritten code', () => {
     const result = addLogPositions("import { log } from './log'\nlog('x')", 'src/base/other.ts')!
-    expect(result.map.sources).toEqual(["src/base/other.ts"])
-    expect(result.map.sourcesContent).toEqual([expect.stringContaining("log(")])
+    expect(result.map.sources).toEqual(['src/base/other.ts'])
+    expect(result.map.sourcesContent).toEqual([expect.stringContaining('log(')])
     expect(result.map.mappings).not.toBe('')
   })
 })

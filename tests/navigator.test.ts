@@ -54,7 +54,11 @@ const Host = defineComponent({
   setup() {
     const pages = computed(() => livePages())
     const top = computed(() => topPage())
-    return () => h('div', pages.value.map((p) => h(PageHost, { key: p.id, page: p, showing: p === top.value })))
+    return () =>
+      h(
+        'div',
+        pages.value.map((p) => h(PageHost, { key: p.id, page: p, showing: p === top.value })),
+      )
   },
 })
 
@@ -91,7 +95,10 @@ describe('reading a query', () => {
     ['/pages/my/feilei?cate_id=3&&name=虾', { cate_id: '3', name: '虾' }],
     ['/pages/my/feilei?&cate_id=3', { cate_id: '3' }],
     ['/pages/my/feilei?a=1&&&b=2&', { a: '1', b: '2' }],
-    ['/pages/assortment/chifa?page_url=https://x.test/r?id=5&k=v', { page_url: 'https://x.test/r?id=5', k: 'v' }],
+    [
+      '/pages/assortment/chifa?page_url=https://x.test/r?id=5&k=v',
+      { page_url: 'https://x.test/r?id=5', k: 'v' },
+    ],
     ['/pages/x?u=a=b=c', { u: 'a=b=c' }],
     ['/pages/x?p=/pages/index/index', { p: '/pages/index/index' }],
     ['/pages/x?name=%E8%99%BE&check=[1,2]', { name: '%E8%99%BE', check: '[1,2]' }],

@@ -3,7 +3,19 @@ import { back, nav, push } from '@/app/navigator'
 import { answerModal, feedback } from '@/app/feedback'
 import { isClosed, orderState, splitAddress } from '@/composables/orders'
 import { showAmount as shownNumber } from '@/app/format'
-import { answerOnce, call, click, control, fault, flush, open, requests, screen, until, useHarness } from './harness'
+import {
+  answerOnce,
+  call,
+  click,
+  control,
+  fault,
+  flush,
+  open,
+  requests,
+  screen,
+  until,
+  useHarness,
+} from './harness'
 
 useHarness(undefined, { titleBar: false, signedIn: true })
 
@@ -321,14 +333,27 @@ describe('older order list', () => {
 })
 
 describe('order screens with unreadable replies and repeated taps', () => {
-  const line = { goods_img: 'x.png', goods_name: '虾', goods_attr: '大', goods_number: 3, goods_price: '9.90', goods_jifen: '5' }
+  const line = {
+    goods_img: 'x.png',
+    goods_name: '虾',
+    goods_attr: '大',
+    goods_number: 3,
+    goods_price: '9.90',
+    goods_jifen: '5',
+  }
 
   it('an order list holding null, a text and a list shows its other orders and their readable lines', async () => {
     await fault({
       path: '/index/user/get_user_order_list',
       code: 200,
       msg: '',
-      data: [null, '订单', [1], order({ id: 1 }), order({ id: 2, order_goods_info: [null, 'y', line, line] })],
+      data: [
+        null,
+        '订单',
+        [1],
+        order({ id: 1 }),
+        order({ id: 2, order_goods_info: [null, 'y', line, line] }),
+      ],
       times: 1,
     })
     await open('/pages/order/order_list?type=0', 'relaunch')
@@ -382,7 +407,11 @@ describe('order screens with unreadable replies and repeated taps', () => {
     await until(() => cards(type).length > 0)
     answerOnce(path, { code: 200, msg: { text: 'x' }, data: null })
     const card = cards(type)[0]!
-    click([...card.querySelectorAll('button')].find((b) => ['取消订单', '确认收货'].includes(b.textContent!.trim())))
+    click(
+      [...card.querySelectorAll('button')].find((b) =>
+        ['取消订单', '确认收货'].includes(b.textContent!.trim()),
+      ),
+    )
     if (type === 1) {
       await until(() => feedback.modal !== null)
       answerModal(true)
@@ -397,7 +426,11 @@ describe('order screens with unreadable replies and repeated taps', () => {
     await push('/pages/order/order_xiangqing?goods=1')
     await until(() => stack().length === 2 && screen().querySelector('[data-bottom-bar]') !== null)
     await fault({ path: '/index/user/cancel_order', code: 200, msg: '订单已取消', delay: 100, times: 1 })
-    click([...screen().querySelector('[data-bottom-bar]')!.querySelectorAll('button')].find((b) => b.textContent!.trim() === '取消订单'))
+    click(
+      [...screen().querySelector('[data-bottom-bar]')!.querySelectorAll('button')].find(
+        (b) => b.textContent!.trim() === '取消订单',
+      ),
+    )
     await until(() => feedback.modal !== null)
     answerModal(true)
     await flush()

@@ -4,15 +4,7 @@ import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import GlyphIcon from '@/app/GlyphIcon.vue'
-import {
-  DEFAULT_TITLE,
-  PAGES,
-  TAB_BAR,
-  WINDOW_DEFAULTS,
-  findPage,
-  isTabPath,
-  windowTitle,
-} from '@/app/pages'
+import { DEFAULT_TITLE, PAGES, TAB_BAR, WINDOW_DEFAULTS, findPage, isTabPath, windowTitle } from '@/app/pages'
 import type { PageEntry, TitleBar, TitleButton } from '@/app/pages.types'
 
 const DEFAULT_BAR: TitleBar = { kind: 'plain', background: '#ffffff', text: 'black' }

@@ -2,18 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { back, nav, push } from '@/app/navigator'
 import { feedback } from '@/app/feedback'
 import { pay, readTrade } from '@/platform/payment'
-import {
-  call,
-  click,
-  fault,
-  fieldOrder,
-  flush,
-  open,
-  requests,
-  screen,
-  until,
-  useHarness,
-} from './harness'
+import { call, click, fault, fieldOrder, flush, open, requests, screen, until, useHarness } from './harness'
 
 useHarness(undefined, { titleBar: false, signedIn: true })
 
@@ -242,7 +231,13 @@ describe('payment replies after the screen is gone', () => {
   it('back while the payment call runs: its reply opens no payment sheet over the order list', async () => {
     const b = bridge()
     await openPay(1)
-    await fault({ path: '/index/user/to_pay_order', code: 200, delay: 150, times: 1, data: { data: 'params' } })
+    await fault({
+      path: '/index/user/to_pay_order',
+      code: 200,
+      delay: 150,
+      times: 1,
+      data: { data: 'params' },
+    })
     click(confirmButton())
     await flush()
     await back(1)
@@ -266,7 +261,13 @@ describe('payment replies after the screen is gone', () => {
   })
 
   it('an amount of nothing to pay that arrives after the screen was closed redirects nowhere', async () => {
-    await fault({ path: '/index/user/get_order_info', code: 200, delay: 100, times: 1, data: { need_pay: 0 } })
+    await fault({
+      path: '/index/user/get_order_info',
+      code: 200,
+      delay: 100,
+      times: 1,
+      data: { need_pay: 0 },
+    })
     await open('/pages/order/order_list?type=1', 'relaunch')
     await push('/pages/order/pay?order_id=1')
     await back(1)

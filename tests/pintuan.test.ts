@@ -1,7 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { back, nav, push } from '@/app/navigator'
 import { readCookieInfo } from '@/app/signin'
-import { $, app, click, control, fault, flush, open, requests, screen, serverLog, storeToken, texts, toastText, topPath, until, useHarness } from './harness'
+import {
+  $,
+  app,
+  click,
+  control,
+  fault,
+  flush,
+  open,
+  requests,
+  screen,
+  serverLog,
+  storeToken,
+  texts,
+  toastText,
+  topPath,
+  until,
+  useHarness,
+} from './harness'
 import { DEMO_TOKEN } from '../server/seed'
 import { deals } from '../server/tgDeals'
 

@@ -7,10 +7,18 @@ import RichText from '@/components/RichText.vue'
 describe('the rich-text sanitiser', () => {
   it.each([
     ['a script element', '<p>hi</p><script>window.pwned=1</script>', '<p>hi</p>'],
-    ['an onerror handler', '<img src="https://s.test/a.png" onerror="window.pwned=1">', '<img src="https://s.test/a.png">'],
+    [
+      'an onerror handler',
+      '<img src="https://s.test/a.png" onerror="window.pwned=1">',
+      '<img src="https://s.test/a.png">',
+    ],
     ['an onclick handler', '<p onclick="x()">t</p>', '<p>t</p>'],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a rel="noopener noreferrer">x</a>'],
-    ['a JaVaScRiPt: link with entities', '<a href="jav&#x09;ascript:alert(1)">x</a>', '<a rel="noopener noreferrer">x</a>'],
+    [
+      'a JaVaScRiPt: link with entities',
+      '<a href="jav&#x09;ascript:alert(1)">x</a>',
+      '<a rel="noopener noreferrer">x</a>',
+    ],
     ['a javascript: picture', '<img src="javascript:alert(1)">', '<img>'],
     ['an iframe', '<iframe src="https://evil.test"></iframe><b>b</b>', '<b>b</b>'],
     ['a style sheet', '<style>body{display:none}</style><i>i</i>', '<i>i</i>'],
@@ -21,7 +29,8 @@ describe('the rich-text sanitiser', () => {
   })
 
   it('keeps ordinary formatting, inline styles, tables and https links', () => {
-    const html = '<p style="color:red">a<strong>b</strong></p><table><tbody><tr><td>1</td></tr></tbody></table><a href="https://shop.test/x">l</a>'
+    const html =
+      '<p style="color:red">a<strong>b</strong></p><table><tbody><tr><td>1</td></tr></tbody></table><a href="https://shop.test/x">l</a>'
     expect(sanitize(html)).toBe(
       '<p style="color:red">a<strong>b</strong></p><table><tbody><tr><td>1</td></tr></tbody></table><a href="https://shop.test/x" rel="noopener noreferrer">l</a>',
     )
@@ -53,7 +62,11 @@ describe('the rich-text sanitiser', () => {
       '<p style="background:\\75rl(https://evil.test/);font-size:expression(alert(1));color:var(--x);margin:0 !important">t</p>',
       '<p style="margin:0">t</p>',
     ],
-    ['a link that opens a new window', '<a href="https://shop.test/" target="_blank">l</a>', '<a href="https://shop.test/" rel="noopener noreferrer">l</a>'],
+    [
+      'a link that opens a new window',
+      '<a href="https://shop.test/" target="_blank">l</a>',
+      '<a href="https://shop.test/" rel="noopener noreferrer">l</a>',
+    ],
   ])('keeps the app uncovered: %s', (_name, html, expected) => {
     expect(sanitize(html)).toBe(expected)
   })
@@ -66,11 +79,17 @@ describe('the rich-text sanitiser', () => {
       '<p style="color:#303133;background:#ffffff;font-size:14px;font-weight:bold;text-align:center;margin:0 0 10px;padding:10px 12px;line-height:180%;font-family:宋体">' +
         '<img src="https://s.test/a.png" style="width:100%;height:200px"></p>',
     )
-    expect(sanitize('<span style="color:rgba(0, 0, 0, 0.5)">t</span>')).toBe('<span style="color:rgba(0, 0, 0, 0.5)">t</span>')
+    expect(sanitize('<span style="color:rgba(0, 0, 0, 0.5)">t</span>')).toBe(
+      '<span style="color:rgba(0, 0, 0, 0.5)">t</span>',
+    )
   })
 
   it.each([
-    ['a protocol-relative picture, over https', '<img src="//cdn.test/x.png">', '<img src="https://cdn.test/x.png">'],
+    [
+      'a protocol-relative picture, over https',
+      '<img src="//cdn.test/x.png">',
+      '<img src="https://cdn.test/x.png">',
+    ],
     ['an http picture as it is', '<img src="http://cdn.test/x.png">', '<img src="http://cdn.test/x.png">'],
     ['no picture for another scheme', '<img src="ftp://cdn.test/x.png">', '<img>'],
   ])('shows %s', (_name, html, expected) => {
@@ -82,7 +101,9 @@ describe('the rich-text sanitiser', () => {
   })
 
   it('renders through the component without running anything', () => {
-    const w = mount(RichText, { props: { html: '<img src="x" onerror="window.__pwned=1"><p>ok</p>', fullWidthImages: true } })
+    const w = mount(RichText, {
+      props: { html: '<img src="x" onerror="window.__pwned=1"><p>ok</p>', fullWidthImages: true },
+    })
     expect(w.html()).not.toContain('onerror')
     expect(w.find('.mv-rich-text--full-images p').text()).toBe('ok')
     expect((window as unknown as Record<string, unknown>).__pwned).toBeUndefined()

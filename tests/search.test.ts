@@ -40,8 +40,16 @@ describe('the search history', () => {
     ['never written', null, []],
     ['a list of texts', JSON.stringify(['a', 'b']), ['a', 'b']],
     ['the JSON text of a list written as a text', JSON.stringify(JSON.stringify(['a'])), ['a']],
-    ['a list holding a number, null and a list: its texts', JSON.stringify(['a', 1, null, ['b'], 'c']), ['a', 'c']],
-    ['a list of more than 10: its first 10', JSON.stringify(Array.from({ length: 200_000 }, (_, i) => 'k' + (i + 1))), ten],
+    [
+      'a list holding a number, null and a list: its texts',
+      JSON.stringify(['a', 1, null, ['b'], 'c']),
+      ['a', 'c'],
+    ],
+    [
+      'a list of more than 10: its first 10',
+      JSON.stringify(Array.from({ length: 200_000 }, (_, i) => 'k' + (i + 1))),
+      ten,
+    ],
     ['a list whose first 10 texts come after other entries', JSON.stringify([1, ...ten, 'k11']), ten],
     ['an object', JSON.stringify({ a: 1 }), []],
     ['plain text that is no JSON', 'not json', []],
@@ -231,10 +239,9 @@ describe('the goods list with unreadable entries', () => {
     })
     await open('/pages/my/feilei?cate_id=311&name=x')
     await flush()
-    expect([...screen().querySelectorAll<HTMLElement>('[data-goods-card]')].map((c) => c.dataset.goodsCard)).toEqual([
-      '7',
-      '8',
-    ])
+    expect(
+      [...screen().querySelectorAll<HTMLElement>('[data-goods-card]')].map((c) => c.dataset.goodsCard),
+    ).toEqual(['7', '8'])
     expect(screen().textContent).not.toContain('undefined')
   })
 })

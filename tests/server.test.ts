@@ -504,7 +504,11 @@ describe('mounted in a Node server', () => {
     expect(set.headers.get('connection')).toBe('close')
     expect((await fetch(base + '/src/main.ts')).headers.get('connection')).toBe('close')
     const info = () =>
-      fetch(base + '/index.php/index/user/get_user_info', { method: 'POST', headers: FORM, body: 'token=demo-token-1001' })
+      fetch(base + '/index.php/index/user/get_user_info', {
+        method: 'POST',
+        headers: FORM,
+        body: 'token=demo-token-1001',
+      })
     await expect(info()).rejects.toThrow()
     expect((await info()).headers.get('connection')).toBe('keep-alive')
   })

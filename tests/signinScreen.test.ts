@@ -56,7 +56,11 @@ describe('sign-in screen', () => {
   ])('a sign-in whose msg is %s signs in and shows no toast', async (_name, message) => {
     await openSignIn()
     // The stand-in server's faults carry text messages only: this reply is answered here.
-    answerOnce('/index/login/check_login', { code: 200, msg: message, data: { token: 'tok-1', user_id: 1001 } })
+    answerOnce('/index/login/check_login', {
+      code: 200,
+      msg: message,
+      data: { token: 'tok-1', user_id: 1001 },
+    })
     await t.click('[data-agree]')
     await t.click('[data-sign-in]')
     expect(stored()).toEqual({ token: 'tok-1', user_id: 1001 })
@@ -230,7 +234,12 @@ describe('password reset screen', () => {
 
   it('sends the four fields as typed and shows the refusal', async () => {
     await openReset()
-    await t.fill({ user_mobile: '13800138000', sms_code: '666666', password: 'abc123', rep_password: 'abc124' })
+    await t.fill({
+      user_mobile: '13800138000',
+      sms_code: '666666',
+      password: 'abc123',
+      rep_password: 'abc124',
+    })
     await t.click('[data-reset]')
     const [sent] = await t.requests('/index/Login/find_password')
     expect(sent.fields).toEqual([
@@ -253,7 +262,12 @@ describe('password reset screen', () => {
 
   it('after a reset pushes the sign-in screen above itself, fields kept, and the new password works', async () => {
     await openReset()
-    await t.fill({ user_mobile: '13800138000', sms_code: '666666', password: 'newpass8', rep_password: 'newpass8' })
+    await t.fill({
+      user_mobile: '13800138000',
+      sms_code: '666666',
+      password: 'newpass8',
+      rep_password: 'newpass8',
+    })
     await t.click('[data-reset]')
     expect(t.toast().text).toBe('密码修改成功，请重新登录')
     expect(t.stack()).toEqual(['/pages/my/denglu', '/pages/login/valid_code', '/pages/my/denglu'])
@@ -267,7 +281,12 @@ describe('password reset screen', () => {
 
   it('keeps the fields when going back from the sign-in screen', async () => {
     await openReset()
-    await t.fill({ user_mobile: '13800138000', sms_code: '666666', password: 'newpass8', rep_password: 'newpass8' })
+    await t.fill({
+      user_mobile: '13800138000',
+      sms_code: '666666',
+      password: 'newpass8',
+      rep_password: 'newpass8',
+    })
     await t.click('[data-reset]')
     await back(1)
     await flush()

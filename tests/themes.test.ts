@@ -125,7 +125,7 @@ describe('the theme shops', () => {
   }, 10_000)
 })
 
-describe('the theme shops\' footer count', () => {
+describe("the theme shops' footer count", () => {
   const footer = (): string => screen().querySelector('[data-footer]')!.textContent!.trim()
   async function arriveThreeTimes(): Promise<void> {
     for (let i = 0; i < 3; i++) {
@@ -137,34 +137,40 @@ describe('the theme shops\' footer count', () => {
 
   it.each([
     ['a redirect', () => redirect('/pages/my/jinqun')],
-    ['a relaunch while covered', async () => {
-      await push('/pages/assortment/xiangqing?goods_id=1')
-      await relaunch('/pages/my/jinqun')
-    }],
-  ])('outlives a visit ended by %s: the next visit shows the end at its first arrival', async (_way, leave) => {
-    vi.useFakeTimers(FAKE_TIMERS)
-    await open('/pages/my/lihe')
-    await flushFake()
-    await arriveThreeTimes()
-    await leave()
-    await flushFake()
-    await open('/pages/my/lihe')
-    await flushFake()
-    expect(footer()).toBe('已加载当前数据')
-    callHook(topPage()!, 'reachBottom')
-    await flushFake()
-    expect(footer()).toBe('已加载全部数据')
-    // Back starts it again.
-    await back()
-    await flushFake()
-    await open('/pages/my/lihe')
-    await flushFake()
-    callHook(topPage()!, 'reachBottom')
-    await flushFake()
-    expect(footer()).toBe('加载中...')
-    await back()
-    await flushFake()
-  })
+    [
+      'a relaunch while covered',
+      async () => {
+        await push('/pages/assortment/xiangqing?goods_id=1')
+        await relaunch('/pages/my/jinqun')
+      },
+    ],
+  ])(
+    'outlives a visit ended by %s: the next visit shows the end at its first arrival',
+    async (_way, leave) => {
+      vi.useFakeTimers(FAKE_TIMERS)
+      await open('/pages/my/lihe')
+      await flushFake()
+      await arriveThreeTimes()
+      await leave()
+      await flushFake()
+      await open('/pages/my/lihe')
+      await flushFake()
+      expect(footer()).toBe('已加载当前数据')
+      callHook(topPage()!, 'reachBottom')
+      await flushFake()
+      expect(footer()).toBe('已加载全部数据')
+      // Back starts it again.
+      await back()
+      await flushFake()
+      await open('/pages/my/lihe')
+      await flushFake()
+      callHook(topPage()!, 'reachBottom')
+      await flushFake()
+      expect(footer()).toBe('加载中...')
+      await back()
+      await flushFake()
+    },
+  )
 })
 
 describe('the promotion screens', () => {

@@ -82,7 +82,10 @@ describe('the points welfare shop', () => {
     await flush()
     expect(toastText()).toBe('今天已经签到过了，明天再来吧')
     expect(panel().style.display).not.toBe('none')
-    expect(await requests('/index/user/every_qiandao')).toEqual([{ token: DEMO_TOKEN }, { token: DEMO_TOKEN }])
+    expect(await requests('/index/user/every_qiandao')).toEqual([
+      { token: DEMO_TOKEN },
+      { token: DEMO_TOKEN },
+    ])
   })
 
   it('a 404 on the goods call keeps the record, on the record call removes it; both relaunch', async () => {

@@ -47,7 +47,13 @@ post('Data/cate_goods_list', ({ field }) => {
         )),
   )
   const size = goodsListSize()
-  if (size !== null) return ok(manyGoods(listedGoods().map((g) => g.card), size))
+  if (size !== null)
+    return ok(
+      manyGoods(
+        listedGoods().map((g) => g.card),
+        size,
+      ),
+    )
   return ok(found.map((g) => g.card))
 })
 

@@ -188,7 +188,9 @@ post('pay/notify', ({ state, field }) => {
   const trade = trades.get(field('out_trade_no') ?? '')
   if (!trade || trade.provider !== field('provider')) {
     if (field('trade_status') !== 'SUCCESS') return ok(null, 'ignored')
-    return settleTrade(field('out_trade_no') ?? '', field('provider') ?? '') ? ok(null, 'success') : refuse('交易不存在')
+    return settleTrade(field('out_trade_no') ?? '', field('provider') ?? '')
+      ? ok(null, 'success')
+      : refuse('交易不存在')
   }
   if (field('trade_status') !== 'SUCCESS') return ok(null, 'ignored')
   trades.delete(trade.trade_no)

@@ -70,7 +70,6 @@ export interface NoticeInfoReply {
 // ---------------------------------------------------------------------------------------------
 // Catalogue browsing: categories, hot keywords, goods lists, theme shops and promotion pages.
 
-
 /** One category of the three-level tree; `cate_level` 0, 1 or 2. */
 export interface CateInfo {
   id: number | string

@@ -62,11 +62,14 @@ export function list<T extends object>(entry: Reader<Partial<T>> = record<T>()):
 export function values(): Reader<(string | number)[]> {
   return (data) =>
     Array.isArray(data)
-      ? data.filter((v): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)))
+      ? data.filter(
+          (v): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
+        )
       : null
 }
 
-export const text = (): Reader<string> => (data) => (typeof data === 'string' ? data : typeof data === 'number' ? String(data) : null)
+export const text = (): Reader<string> => (data) =>
+  typeof data === 'string' ? data : typeof data === 'number' ? String(data) : null
 
 export const number = (): Reader<number> => (data) => {
   if (typeof data === 'number') return Number.isFinite(data) ? data : null

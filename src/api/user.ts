@@ -333,7 +333,10 @@ export interface TeamTab {
 }
 
 /** The team's tabs in display order; field `token`. */
-export const tuan_user_my = listAt<TeamTab>('/index/user/tuan_user_my', record<TeamTab>({ res: list<TeamMember>() }))
+export const tuan_user_my = listAt<TeamTab>(
+  '/index/user/tuan_user_my',
+  record<TeamTab>({ res: list<TeamMember>() }),
+)
 
 /** The user's withdrawals in display order (the team earnings screen reads `add_time` and
  *  `price`); field `token`. */

@@ -461,7 +461,11 @@ export function back(delta = 1): Promise<boolean> {
 // Shared forms of push and redirect used by the screens
 
 /** Pushes a screen with the "pop-in" animation over 200 ms unless the caller gives others. */
-export function navigate_to(url: string, animationType = 'pop-in', animationDuration = 200): Promise<boolean> {
+export function navigate_to(
+  url: string,
+  animationType = 'pop-in',
+  animationDuration = 200,
+): Promise<boolean> {
   return push(url, { animationType, animationDuration })
 }
 
@@ -474,7 +478,6 @@ export function redirect_to(url: string): Promise<boolean> {
 export function isAppRoute(route: unknown): route is string {
   return typeof route === 'string' && route.startsWith('/') && findPage(routePath(route)) !== undefined
 }
-
 
 /** Closes every screen without running anything else (tests start from an empty stack). */
 export function resetNavigator(): void {

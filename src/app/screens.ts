@@ -4,4 +4,6 @@ import type { Component } from 'vue'
 
 export type ScreenFile = () => Promise<{ default: Component }>
 
-export const screenFiles: Record<string, ScreenFile> = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+export const screenFiles: Record<string, ScreenFile> = import.meta.glob<{ default: Component }>(
+  '../pages/**/*.vue',
+)

@@ -20,7 +20,10 @@ export function redact(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) {
     // An ordered field list: [[key, value], ...]
     if (value.every((e) => Array.isArray(e) && e.length === 2 && typeof e[0] === 'string')) {
-      return (value as [string, unknown][]).map(([k, v]) => [k, SECRET_KEY.test(k) ? MASK : redact(v, depth + 1)])
+      return (value as [string, unknown][]).map(([k, v]) => [
+        k,
+        SECRET_KEY.test(k) ? MASK : redact(v, depth + 1),
+      ])
     }
     return value.map((v) => redact(v, depth + 1))
   }
@@ -87,7 +90,8 @@ export function log(...parts: unknown[]): void {
 }
 
 /** log() for a call whose position the build already knows ("src/app/http.ts:280"). */
-log.at = (position: string) =>
+log.at =
+  (position: string) =>
   (...parts: unknown[]): void =>
     writeLine(parts, position)
 

@@ -30,7 +30,10 @@ export interface QuickAddOptions {
 }
 
 /** Sends the quick add for one goods item; resolves true when the item went into the cart. */
-export async function quickAdd(goods_id: number | string | undefined, options: QuickAddOptions): Promise<boolean> {
+export async function quickAdd(
+  goods_id: number | string | undefined,
+  options: QuickAddOptions,
+): Promise<boolean> {
   const outcome = await request(user.edit_cart, {
     fields: [
       ['token', options.token],

@@ -29,7 +29,10 @@ export interface Pager<T> {
   reset(): Promise<void>
 }
 
-export function usePager<T>(load: (page: number) => Promise<PageResult<T>>, options: PagerOptions = {}): Pager<T> {
+export function usePager<T>(
+  load: (page: number) => Promise<PageResult<T>>,
+  options: PagerOptions = {},
+): Pager<T> {
   const first = options.first ?? 1
   const items = shallowRef<T[]>([])
   const page = ref(first)

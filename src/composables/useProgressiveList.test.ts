@@ -6,8 +6,14 @@ function setup(initial: number[], first = 3, batch = 4) {
   const frames: (() => void)[] = []
   const source = shallowRef<readonly number[]>(initial)
   const scope = effectScope()
-  const batches = scope.run(() => useProgressiveList(source, { first, batch, schedule: (s) => frames.push(s) }))!
-  const shown = { get value(): number[] { return batches.value.flat() } }
+  const batches = scope.run(() =>
+    useProgressiveList(source, { first, batch, schedule: (s) => frames.push(s) }),
+  )!
+  const shown = {
+    get value(): number[] {
+      return batches.value.flat()
+    },
+  }
   const frame = (): void => frames.shift()?.()
   return { source, shown, batches, frame, frames, scope }
 }

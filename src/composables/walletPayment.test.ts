@@ -30,7 +30,9 @@ describe('a payment through the bridge', () => {
     expect(await payWithBridge({ fields: RECHARGE, provider: 'wxpay' })).toEqual({ kind: 'paid' })
     expect(calls[0][0]).toBe('wxpay')
     expect(calls[0][1]).toMatchObject({ total_fee: 10000, package: 'Sign=WXPay' })
-    expect(await requests('/index/user/payment')).toEqual([{ token: DEMO_TOKEN, total: '100', pay_type: '2', order_id: '0' }])
+    expect(await requests('/index/user/payment')).toEqual([
+      { token: DEMO_TOKEN, total: '100', pay_type: '2', order_id: '0' },
+    ])
   })
 
   it.each([

@@ -21,7 +21,11 @@ const open: OpenSheet[] = []
  * Mounts `sheet` with its props over the app column. `cancel` is what the system back action does
  * while the sheet is open (the person's cancel); without it back removes the sheet.
  */
-export function mountSheet(sheet: Component, props: Record<string, unknown>, cancel?: () => void): MountedSheet {
+export function mountSheet(
+  sheet: Component,
+  props: Record<string, unknown>,
+  cancel?: () => void,
+): MountedSheet {
   const host = document.createElement('div')
   ;(document.querySelector('.mv-app') ?? document.body).appendChild(host)
   const app = createApp({ render: () => h(sheet, props) })
