@@ -131,23 +131,31 @@ async function goodsList(
       return response
     }
     await window.__MORVANE_GO__('relaunch', '/pages/my/feilei?cate_id=0&&name=bench')
-    // A card counts once it is in the document and a frame has been painted after it.
+    // Cards are watched as they are inserted; a count is taken at the frame painted after them
+    // (an animation frame queued at the insertion, then a task after its paint).
     const cards = () => document.querySelectorAll('[data-page="/pages/my/feilei"] .mv-goods').length
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))
-    let first = 0
-    const until = performance.now() + 60000
-    for (;;) {
-      await new Promise((resolve) => setTimeout(resolve, 0))
-      const drawn = cards()
-      if (drawn === 0) {
-        if (performance.now() > until) return { firstMs: NaN, allMs: NaN }
-        continue
+    const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))
+    return await new Promise((resolve) => {
+      let first = 0
+      let done = false
+      const finish = (result) => {
+        if (done) return
+        done = true
+        observer.disconnect()
+        resolve(result)
       }
-      const at = await frame()
-      if (first === 0) first = at
-      if (cards() >= n) return { firstMs: first - started, allMs: at - started }
-      if (at > until) return { firstMs: first - started, allMs: NaN }
-    }
+      const observer = new MutationObserver(() => {
+        const drawn = cards()
+        if (drawn === 0) return
+        if (first === 0) {
+          first = -1
+          void painted().then((at) => (first = at))
+        }
+        if (drawn >= n) void painted().then((at) => finish({ firstMs: (first > 0 ? first : at) - started, allMs: at - started }))
+      })
+      observer.observe(document.body, { childList: true, subtree: true })
+      setTimeout(() => finish({ firstMs: first > 0 ? first - started : NaN, allMs: NaN }), 60000)
+    })
   })()`)) as { firstMs: number; allMs: number }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.detach()
