@@ -211,3 +211,28 @@ test('a long notice scrolls inside a block no taller than the screen under its t
   expect(await block.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
   await shot(page, 'browse-notice-detail')
 })
+
+test('a long goods list shows every card; pictures come as their boxes near the screen', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__fake/goods_list', { data: { count: 600 } })
+  await go(page, 'relaunch', '/pages/my/feilei?cate_id=0&&name=' + encodeURIComponent('全部'))
+  const cards = top(page).locator('[data-goods-card]')
+  await expect(cards).toHaveCount(600)
+  await expect(cards.first().locator('.mv-goods__img')).toHaveAttribute('src', /\/store\/goods\/.+\.webp$/)
+  await expect(cards.first().locator('[data-goods-cart]')).toHaveAttribute('src', /gouwuche\.png$/)
+  const last = cards.last()
+  await expect(last).toContainText(' 600')
+  await expect(last.locator('[data-goods-cart]')).not.toHaveAttribute('src')
+  await shot(page, 'browse-long-list')
+
+  await last.scrollIntoViewIfNeeded()
+  await expect(last.locator('[data-goods-cart]')).toHaveAttribute('src', /gouwuche\.png$/)
+  const picture = last.locator('.mv-goods__img')
+  await expect(picture).toHaveAttribute('src', /\/store\/goods\/.+\.webp$/)
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0)
+  await shot(page, 'browse-long-list-end')
+})

@@ -8,7 +8,7 @@
 //   - boot to the home tab: the layout shift (CLS) and the time from the home's opening to its
 //     first goods card;
 //   - the goods list at 4x CPU slowdown with 20, 200 and 2000 goods: time to the first screenful
-//     and to the whole list drawn.
+//     and to the whole list drawn, the median of several runs (BENCH_RUNS, 5 unless given).
 // It prints the figures side by side and writes them into the README between the bench markers.
 // Nothing here is a test: the figures vary with the machine.
 
@@ -30,6 +30,15 @@ const README = root + 'README.md'
 const BENCH_DIST = 'dist-bench'
 const LIST_SIZES = [20, 200, 2000]
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4)
+// Each list size is drawn this many times and the median shown: single runs on a shared machine
+// differ by as much as two times.
+const LIST_RUNS = Number(process.env.BENCH_RUNS ?? 5)
+
+/** The median; a run that did not finish counts as the slowest. */
+function median(values: number[]): number {
+  const sorted = values.map((v) => (Number.isFinite(v) ? v : Infinity)).sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN
+}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -131,9 +140,18 @@ async function goodsList(
       return response
     }
     await window.__MORVANE_GO__('relaunch', '/pages/my/feilei?cate_id=0&&name=bench')
-    // Cards are watched as they are inserted; a count is taken at the frame painted after them
-    // (an animation frame queued at the insertion, then a task after its paint).
-    const cards = () => document.querySelectorAll('[data-page="/pages/my/feilei"] .mv-goods').length
+    // Cards are counted as they are inserted, from the inserted nodes themselves (querying the
+    // whole document at every insertion would cost more than the cards); the time is taken at the
+    // frame painted after them (an animation frame queued at the insertion, then a task after its
+    // paint).
+    let counted = 0
+    const inserted = (records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node.nodeType === 1 && node.closest('[data-page="/pages/my/feilei"]'))
+            counted += node.classList.contains('mv-goods') ? 1 : node.getElementsByClassName('mv-goods').length
+      return counted
+    }
     const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))
     return await new Promise((resolve) => {
       let first = 0
@@ -144,8 +162,8 @@ async function goodsList(
         observer.disconnect()
         resolve(result)
       }
-      const observer = new MutationObserver(() => {
-        const drawn = cards()
+      const observer = new MutationObserver((records) => {
+        const drawn = inserted(records)
         if (drawn === 0) return
         if (first === 0) {
           first = -1
@@ -194,15 +212,20 @@ async function main(): Promise<void> {
     await context.close()
     const lists: string[] = []
     for (const count of LIST_SIZES) {
-      const ctx = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      })
-      const t = await goodsList(await ctx.newPage(), base, count)
-      lists.push(`| ${count} | ${ms(t.firstMs)} | ${ms(t.allMs)} |`)
-      await ctx.close()
+      const runs: { firstMs: number; allMs: number }[] = []
+      for (let run = 0; run < LIST_RUNS; run++) {
+        const ctx = await browser.newContext({
+          viewport: { width: 375, height: 812 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+        })
+        runs.push(await goodsList(await ctx.newPage(), base, count))
+        await ctx.close()
+      }
+      const first = median(runs.map((t) => t.firstMs))
+      const all = median(runs.map((t) => t.allMs))
+      lists.push(`| ${count} | ${ms(first)} | ${ms(all)} |`)
     }
     await standIn.request('/__fake/reset', { method: 'POST' })
     lines.push(
@@ -218,7 +241,7 @@ async function main(): Promise<void> {
       `| layout shift (CLS) | ${home.cls.toFixed(3)} |`,
       `| home opened to its first goods card | ${ms(home.firstCardMs)} |`,
       '',
-      `| goods list, ${CPU_SLOWDOWN}x CPU slowdown | first screenful | whole list |`,
+      `| goods list, ${CPU_SLOWDOWN}x CPU slowdown, median of ${LIST_RUNS} | first screenful | whole list |`,
       '|---|---|---|',
       ...lists,
     )

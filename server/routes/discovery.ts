@@ -57,7 +57,7 @@ function seedEntries(): FindEntry[] {
       1268,
       '<p>挑选梭子蟹时，先看<strong>蟹壳</strong>：青中带亮、壳硬饱满的更新鲜。</p><p>再捏蟹腿，结实有弹性的肉更满；最后掂一掂分量，同样大小越重越好。</p><p><img src="' +
         storeOrigin() +
-        '/store/browse/crab.svg" alt=""></p>',
+        '/store/browse/crab.webp" alt=""></p>',
     ),
     video(
       102,

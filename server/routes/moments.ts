@@ -31,7 +31,7 @@ export const MAX_POST_PICTURES = 9
 const MAX_TEXT = 500
 const MAX_COMMENT = 200
 
-const pic = (name: string): string => storePicture('browse/' + name + '.svg')
+const pic = (name: string): string => storePicture('browse/' + name + '.webp')
 
 function seedFeed(): FeedPost[] {
   const posts: Omit<FeedPost, 'm_id'>[] = [

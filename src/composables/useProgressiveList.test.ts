@@ -21,7 +21,7 @@ function setup(initial: number[], first = 3, batch = 4) {
 const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i)
 
 describe('useProgressiveList', () => {
-  it('draws the first screenful at once and one batch per frame until the whole list is drawn', () => {
+  it('paints the first screenful alone, then draws one batch per frame until the whole list is drawn', () => {
     const { shown, batches, frame, frames } = setup(range(12))
     expect(shown.value).toEqual([0, 1, 2])
     const lengths: number[] = []
@@ -29,7 +29,7 @@ describe('useProgressiveList', () => {
       frame()
       lengths.push(shown.value.length)
     }
-    expect(lengths).toEqual([7, 11, 12])
+    expect(lengths).toEqual([3, 7, 11, 12])
     expect(shown.value).toEqual(range(12))
     expect(batches.value).toEqual([[0, 1, 2], [3, 4, 5, 6], [7, 8, 9, 10], [11]])
   })

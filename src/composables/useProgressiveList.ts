@@ -1,5 +1,6 @@
-// Draws a long list without freezing the screen: the first screenful at once, the rest in batches,
-// one batch per animation frame, until the whole list is drawn. A new list starts over.
+// Draws a long list without freezing the screen: the first screenful at once, painted alone, then
+// the rest in batches, one batch per animation frame, until the whole list is drawn. A new list
+// starts over.
 //
 // The list comes out as batches (arrays that never change once made), so that a screen can draw
 // each batch in a box of its own: appending a batch then lays out only that box, not every entry
@@ -42,7 +43,9 @@ export function useProgressiveList<T>(
       batches.value = [...batches.value, next]
       if (drawn < list.length) schedule(grow)
     }
-    if (list.length > drawn) schedule(grow)
+    // The first batch waits one frame more, so that the frame which paints the first screenful
+    // does not also draw the next batch.
+    if (list.length > drawn) schedule(() => schedule(grow))
   }
 
   watch(source, start, { immediate: true })

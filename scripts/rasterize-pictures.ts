@@ -1,0 +1,33 @@
+// Turns the stand-in's square goods pictures from SVG drawings into WebP pictures, as a shop's
+// goods photos are: a browser draws an SVG picture on its main thread, each in a document of its
+// own, which would make every goods list of the demo slower than the app is with real photos.
+//
+//   npx tsx scripts/rasterize-pictures.ts server/assets/goods/*.svg
+//
+// Each file is drawn by Debian's Chromium at its own size and written beside it as .webp; the SVG
+// is removed.
+import { readFileSync, unlinkSync, writeFileSync } from 'node:fs'
+import { chromium } from '@playwright/test'
+
+const files = process.argv.slice(2).filter((f) => f.endsWith('.svg'))
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+const page = await browser.newPage()
+for (const file of files) {
+  const svg = readFileSync(file, 'utf8')
+  const dataUrl = 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64')
+  const webp = (await page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    canvas.getContext('2d')!.drawImage(img, 0, 0)
+    return canvas.toDataURL('image/webp', 0.82)
+  }, dataUrl)) as string
+  const out = file.replace(/\.svg$/, '.webp')
+  writeFileSync(out, Buffer.from(webp.split(',')[1], 'base64'))
+  unlinkSync(file)
+  console.log(out)
+}
+await browser.close()
