@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { effectScope, nextTick, shallowRef } from 'vue'
 import { useProgressiveList } from './useProgressiveList'
 
-function setup(initial: number[], first = 3, batch = 4) {
+function setup(initial: number[], first = 3, batch = 4, largest?: number) {
   const frames: (() => void)[] = []
   const source = shallowRef<readonly number[]>(initial)
   const scope = effectScope()
   const batches = scope.run(() =>
-    useProgressiveList(source, { first, batch, schedule: (s) => frames.push(s) }),
+    useProgressiveList(source, { first, batch, largest, schedule: (s) => frames.push(s) }),
   )!
   const shown = {
     get value(): number[] {
@@ -32,6 +32,13 @@ describe('useProgressiveList', () => {
     expect(lengths).toEqual([3, 7, 11, 12])
     expect(shown.value).toEqual(range(12))
     expect(batches.value).toEqual([[0, 1, 2], [3, 4, 5, 6], [7, 8, 9, 10], [11]])
+  })
+
+  it('doubles each later batch up to the largest, and ends with the rest', () => {
+    const { batches, frame, frames } = setup(range(40), 3, 2, 8)
+    while (frames.length > 0) frame()
+    expect(batches.value.map((b) => b.length)).toEqual([3, 2, 4, 8, 8, 8, 7])
+    expect(batches.value.flat()).toEqual(range(40))
   })
 
   it('never changes a batch once it is drawn, so its box is not laid out again', () => {

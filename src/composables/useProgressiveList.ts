@@ -6,7 +6,7 @@
 // each batch in a box of its own: appending a batch then lays out only that box, not every entry
 // drawn before it.
 //
-//   const batches = useProgressiveList(cai_list, { first: 12, batch: 40 })
+//   const batches = useProgressiveList(cai_list, { first: 12, batch: 20, largest: 100 })
 //   <div v-for="(part, b) in batches" :key="b" class="grid mv-long-item">
 //     <GoodsCard v-for="g in part" ... />
 //   </div>
@@ -16,8 +16,11 @@ import { onScopeDispose, shallowRef, watch, type Ref } from 'vue'
 export interface ProgressiveOptions {
   /** Entries drawn at once: a screenful (12 unless given). */
   first?: number
-  /** Entries added per frame after that (40 unless given). */
+  /** Entries added in the frame after that (40 unless given). */
   batch?: number
+  /** Each later batch is twice the one before, up to this many entries (`batch` unless given):
+   *  the boxes near the screen stay small, those far below come in fewer frames. */
+  largest?: number
   /** The frame scheduler (requestAnimationFrame unless given). */
   schedule?: (step: () => void) => unknown
 }
@@ -28,6 +31,7 @@ export function useProgressiveList<T>(
 ): Ref<readonly (readonly T[])[]> {
   const first = options.first ?? 12
   const batch = options.batch ?? 40
+  const largest = Math.max(options.largest ?? batch, batch)
   const schedule = options.schedule ?? ((step: () => void) => requestAnimationFrame(step))
   const batches = shallowRef<readonly (readonly T[])[]>([])
   let run = 0
@@ -35,10 +39,12 @@ export function useProgressiveList<T>(
   const start = (list: readonly T[]): void => {
     const mine = ++run
     let drawn = Math.min(first, list.length)
+    let size = batch
     batches.value = drawn > 0 ? [list.slice(0, drawn)] : []
     const grow = (): void => {
       if (mine !== run || drawn >= list.length) return
-      const next = list.slice(drawn, drawn + batch)
+      const next = list.slice(drawn, drawn + size)
+      size = Math.min(size * 2, largest)
       drawn += next.length
       batches.value = [...batches.value, next]
       if (drawn < list.length) schedule(grow)
