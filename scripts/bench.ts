@@ -12,7 +12,6 @@
 // It prints the figures side by side and writes them into the README between the bench markers.
 // Nothing here is a test: the figures vary with the machine.
 
-import { execFileSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
@@ -23,6 +22,7 @@ import { Hono } from 'hono'
 import { compress } from 'hono/compress'
 import { chromium, type Page } from '@playwright/test'
 import { app as standIn } from '../server/app.ts'
+import { CHROMIUM_ARGS, PHONE, chromiumPath } from './chromium.ts'
 import { budgetLines, measure, type Budget, type ChunkLike } from './bundle-budget.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -38,18 +38,6 @@ const LIST_RUNS = Number(process.env.BENCH_RUNS ?? 5)
 function median(values: number[]): number {
   const sorted = values.map((v) => (Number.isFinite(v) ? v : Infinity)).sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)] ?? NaN
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
 }
 
 async function freePort(): Promise<number> {
@@ -190,23 +178,11 @@ async function main(): Promise<void> {
   const server = startServer(port)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   })
   const lines: string[] = []
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    })
+    const context = await browser.newContext(PHONE)
     await standIn.request('/__fake/reset', { method: 'POST' })
     const home = await bootToHome(await context.newPage(), base)
     await context.close()
@@ -214,12 +190,7 @@ async function main(): Promise<void> {
     for (const count of LIST_SIZES) {
       const runs: { firstMs: number; allMs: number }[] = []
       for (let run = 0; run < LIST_RUNS; run++) {
-        const ctx = await browser.newContext({
-          viewport: { width: 375, height: 812 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-        })
+        const ctx = await browser.newContext(PHONE)
         runs.push(await goodsList(await ctx.newPage(), base, count))
         await ctx.close()
       }

@@ -8,9 +8,10 @@
 // is removed.
 import { readFileSync, unlinkSync, writeFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
+import { chromiumPath } from './chromium.ts'
 
 const files = process.argv.slice(2).filter((f) => f.endsWith('.svg'))
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+const browser = await chromium.launch({ executablePath: chromiumPath() })
 const page = await browser.newPage()
 for (const file of files) {
   const svg = readFileSync(file, 'utf8')

@@ -55,6 +55,14 @@ export function expired(): Reply {
   return { code: 404, msg: '请先登录', data: null }
 }
 
+/** A picture the stand-in was sent or drew itself, served from memory: never cached, never sniffed. */
+export function pictureReply(bytes: Uint8Array, type: string): Response {
+  return new Response(new Uint8Array(bytes), {
+    status: 200,
+    headers: { 'content-type': type, 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' },
+  })
+}
+
 export class Endpoints {
   private readonly table = new Map<string, { method: Method; handler: Handler }>()
 

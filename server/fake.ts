@@ -81,7 +81,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
+/** A control's JSON object body: {} when empty, null when it is not a JSON object. */
+export async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
   const text = await c.req.text()
   if (text.trim() === '') return {}
   try {

@@ -2,7 +2,7 @@
 // (`Data/cate_goods_list`) answer N goods, made from the catalogue's cards with ids of their own,
 // until the next reset. `{"count": null}` goes back to the catalogue.
 
-import { fake } from './fake'
+import { fake, jsonBody } from './fake'
 import { onReset } from './state'
 
 let count: number | null = null
@@ -26,7 +26,7 @@ export function manyGoods<T extends { goods_id?: unknown; goods_name?: unknown }
 }
 
 fake.post('/goods_list', async (c) => {
-  const body = (await c.req.json().catch(() => ({}))) as { count?: unknown }
+  const body = (await jsonBody(c)) ?? {}
   const n = body.count
   if (n === null) count = null
   else if (typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 100000) count = n

@@ -5,8 +5,7 @@
 // user_id defaults to the sample user. Bodies are JSON; answers are { ok: true, order } or
 // { error } with status 400.
 
-import type { Context } from 'hono'
-import { fake } from './fake'
+import { fake, jsonBody } from './fake'
 import { DEMO_USER_ID } from './seed'
 import { orderState, state, type Order, type OrderState } from './state'
 import { markPaid, now } from './routes/order'
@@ -32,20 +31,9 @@ const STEPS: Record<string, Step> = {
   },
 }
 
-async function body(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const value: unknown = JSON.parse((await c.req.text()) || '{}')
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {}
-  } catch {
-    return {}
-  }
-}
-
 for (const [name, step] of Object.entries(STEPS)) {
   fake.post(`/order/${name}`, async (c) => {
-    const { order_id, user_id = DEMO_USER_ID } = await body(c)
+    const { order_id, user_id = DEMO_USER_ID } = (await jsonBody(c)) ?? {}
     const user = typeof user_id === 'number' ? state.users.get(user_id) : undefined
     if (!user) return c.json({ error: `no user with user_id ${JSON.stringify(user_id)}` }, 400)
     const order = user.orders.find((o) => o.id === Number(order_id))

@@ -45,7 +45,7 @@ export function openTrade(
   }
   open.set(trade.trade_no, trade)
   opened.push(trade)
-  return paramsOf(trade)
+  return providerParams(trade)
 }
 
 /** Runs a trade's effect for the provider's notice; false when no open trade matches. */
@@ -57,7 +57,11 @@ export function settleTrade(trade_no: string, provider: string): boolean {
   return true
 }
 
-function paramsOf(trade: OpenTrade): unknown {
+/** The payment parameters a provider app takes for a trade: for Alipay the order information text
+ *  the shop's server signs, for WeChat Pay the prepay record. */
+export function providerParams(
+  trade: Pick<OpenTrade, 'provider' | 'trade_no' | 'total' | 'subject'>,
+): unknown {
   if (trade.provider === 'alipay') {
     return new URLSearchParams({
       app_id: '2021000000000000',

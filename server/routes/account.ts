@@ -1,6 +1,6 @@
 // /index/user/ and /index/User/: profile edits, avatar upload and phone binding.
 
-import { expired, get, ok, post, refuse } from '../endpoints'
+import { expired, get, ok, pictureReply, post, refuse } from '../endpoints'
 import { nextId, onReset, state, userByMobile } from '../state'
 
 const MOBILE = /^1\d{10}$/
@@ -68,14 +68,7 @@ post('User/upload_head_pic', ({ user, files }) => {
 get('User/head_pic', ({ rest }) => {
   const picture = rest.length === 1 ? pictures.get(rest[0]) : undefined
   if (!picture) return new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain' } })
-  return new Response(new Uint8Array(picture.bytes), {
-    status: 200,
-    headers: {
-      'content-type': picture.type,
-      'x-content-type-options': 'nosniff',
-      'cache-control': 'no-store',
-    },
-  })
+  return pictureReply(picture.bytes, picture.type)
 })
 
 // ---------------------------------------------------------------------------------------------

@@ -5,7 +5,7 @@
 // empty list. Uploaded pictures are kept in memory and served back under the address that the
 // upload answers as its plain-text body.
 
-import { expired, get, ok, post, refuse } from '../endpoints'
+import { expired, get, ok, pictureReply, post, refuse } from '../endpoints'
 import { nextId, onReset, type User } from '../state'
 import { storePicture } from '../seed'
 import { pictureType } from './account'
@@ -265,12 +265,5 @@ post('upload/upload_oss', ({ files }) => {
 get('upload/oss', ({ rest }) => {
   const picture = rest.length === 1 ? uploads.get(rest[0]) : undefined
   if (!picture) return new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain' } })
-  return new Response(new Uint8Array(picture.bytes), {
-    status: 200,
-    headers: {
-      'content-type': picture.type,
-      'x-content-type-options': 'nosniff',
-      'cache-control': 'no-store',
-    },
-  })
+  return pictureReply(picture.bytes, picture.type)
 })

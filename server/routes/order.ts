@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto'
 import { expired, ok, post, refuse } from '../endpoints'
 import { nextId, onReset, orderState, type CartLine, type Coupon, type Order, type User } from '../state'
-import { settleTrade } from '../trades'
+import { providerParams, settleTrade } from '../trades'
 import '../orderSeed'
 import '../orderControls'
 
@@ -138,31 +138,6 @@ post('user/sure_order', ({ user, field }) => {
   return ok(null, '确认收货成功')
 })
 
-function paymentParams(trade: Trade, order: Order): unknown {
-  if (trade.provider === 'alipay') {
-    // The order information text the Alipay app takes, signed by the shop's server.
-    return new URLSearchParams({
-      app_id: '2021000000000000',
-      method: 'alipay.trade.app.pay',
-      out_trade_no: trade.trade_no,
-      total_amount: trade.total,
-      subject: '订单 ' + order.order_sn,
-      sign_type: 'RSA2',
-      sign: 'sandbox',
-    }).toString()
-  }
-  return {
-    appid: 'wx0000000000000000',
-    partnerid: '1900000000',
-    prepayid: trade.trade_no,
-    package: 'Sign=WXPay',
-    noncestr: randomBytes(8).toString('hex'),
-    timestamp: String(Math.floor(Date.now() / 1000)),
-    total_fee: Math.round(Number(trade.total) * 100),
-    sign: 'sandbox',
-  }
-}
-
 post('user/to_pay_order', ({ user, field }) => {
   if (!user) return expired()
   const provider = PAY_TYPES[field('pay_type') ?? '']
@@ -180,7 +155,7 @@ post('user/to_pay_order', ({ user, field }) => {
     total: order.need_pay,
   }
   trades.set(trade.trade_no, trade)
-  return ok({ data: paymentParams(trade, order) })
+  return ok({ data: providerParams({ ...trade, subject: '订单 ' + order.order_sn }) })
 })
 
 // The provider's notice: `provider`, `out_trade_no` and `trade_status` ("SUCCESS").

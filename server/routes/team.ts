@@ -2,7 +2,7 @@
 // referrals. The posters and QR pictures are drawn here from the user's invitation link and served
 // under `User/team_picture/<name>`.
 
-import { expired, get, ok, post, refuse } from '../endpoints'
+import { expired, get, ok, pictureReply, post, refuse } from '../endpoints'
 import { nextId, onReset, type User } from '../state'
 import { posterPicture, qrPicture } from '../teamPictures'
 import { teams, type Team } from '../teamSeed'
@@ -78,12 +78,5 @@ get('User/team_picture', async ({ rest, state }) => {
   if (!match || !owner || owner.info.share_url === '') return notFound()
   const bytes =
     match[1] === 'qr' ? qrPicture(owner.info.share_url) : await posterPicture(owner.info.share_url)
-  return new Response(new Uint8Array(bytes), {
-    status: 200,
-    headers: {
-      'content-type': 'image/png',
-      'x-content-type-options': 'nosniff',
-      'cache-control': 'no-store',
-    },
-  })
+  return pictureReply(bytes, 'image/png')
 })

@@ -5,9 +5,8 @@
 //
 // Test control: POST /__fake/tg/end { tg_id } ends a group now (it fails unless it is full).
 
-import type { Context } from 'hono'
 import { expired, ok, post, refuse } from '../endpoints'
-import { fake } from '../fake'
+import { fake, jsonBody } from '../fake'
 import type { User } from '../state'
 import { openTrade, type Provider } from '../trades'
 import {
@@ -263,19 +262,8 @@ post('Tg/order_list', ({ user, field }) => {
   )
 })
 
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const value: unknown = JSON.parse((await c.req.text()) || '{}')
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {}
-  } catch {
-    return {}
-  }
-}
-
 fake.post('/tg/end', async (c) => {
-  const { tg_id } = await jsonBody(c)
+  const { tg_id } = (await jsonBody(c)) ?? {}
   const group = deals.groups.get(Number(tg_id))
   if (!group) return c.json({ error: `no group ${JSON.stringify(tg_id)}` }, 400)
   group.end_time = Math.min(group.end_time, nowSeconds() - 1)
