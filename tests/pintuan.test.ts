@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { back, nav, push } from '@/app/navigator'
 import { readCookieInfo } from '@/app/signin'
 import {
@@ -381,6 +381,17 @@ describe('the group share and join screen', () => {
     expect(stack().at(-1)).toBe(`/pages/index/pintuan/pt_dingdan?goods_id=107&&tg_id=${g.tg_id}&&is_tg=1`)
   })
 
+  it('asks for the group on load and again on every show, the first one included', async () => {
+    const g = groupOf(107)
+    await open(`/pages/index/pintuan/pt_fenxiang?tg_id=${g.tg_id}&&end_time=${g.end_time}`)
+    await vi.waitFor(async () => expect(await requests('/index/Tg/tg_order_info')).toHaveLength(2))
+    await push('/pages/my/hongbao')
+    await flush()
+    await back()
+    await vi.waitFor(async () => expect(await requests('/index/Tg/tg_order_info')).toHaveLength(3))
+    expect($('[data-join]')!.textContent!.trim()).toBe('一键参团 ¥268.00')
+  })
+
   it('counts down from the route, else from the group; shares with the starter as p_id', async () => {
     const g = groupOf(109)
     const cards: Record<string, unknown>[] = []
@@ -500,7 +511,7 @@ describe('my group deals', () => {
     await flush()
     expect(await requests('/index/Tg/order_list')).toHaveLength(2)
     expect(screen().querySelectorAll('[data-tab-page="0"] [data-order]')).toHaveLength(before)
-    expect($('[data-loading-footer]')!.getAttribute('data-state')).toBe('0')
+    expect($('[data-load-more]')!.getAttribute('data-state')).toBe('more')
   })
 
   it('a tab change loads that tab; its reply lands in its own tab; an empty tab shows the placeholder', async () => {
@@ -515,6 +526,7 @@ describe('my group deals', () => {
     click(tabs[2])
     await until(() => screen().querySelectorAll('[data-tab-page="2"] [data-order]').length === 1)
     await until(() => screen().querySelector('[data-tab-page="3"] [data-empty]') !== null)
+    expect(screen().querySelector('[data-tab-page="3"] [data-load-more]')!.textContent!.trim()).toBe('上拉加载更多')
     expect((await requests('/index/Tg/order_list')).map((f) => f.type)).toEqual(['0', '3', '2'])
     expect(screen().querySelectorAll('[data-tab-page="0"] [data-order]')).toHaveLength(5)
   })
