@@ -526,7 +526,9 @@ describe('my group deals', () => {
     click(tabs[2])
     await until(() => screen().querySelectorAll('[data-tab-page="2"] [data-order]').length === 1)
     await until(() => screen().querySelector('[data-tab-page="3"] [data-empty]') !== null)
-    expect(screen().querySelector('[data-tab-page="3"] [data-load-more]')!.textContent!.trim()).toBe('上拉加载更多')
+    expect(screen().querySelector('[data-tab-page="3"] [data-load-more]')!.textContent!.trim()).toBe(
+      '上拉加载更多',
+    )
     expect((await requests('/index/Tg/order_list')).map((f) => f.type)).toEqual(['0', '3', '2'])
     expect(screen().querySelectorAll('[data-tab-page="0"] [data-order]')).toHaveLength(5)
   })

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { dealPriceText, groupShareCard, groupSharePath, orderAction, orderStatusText } from './groupDeal'
+import { getStorage, setStorage } from '@/base/storage'
+import {
+  dealPriceText,
+  groupShareCard,
+  groupSharePath,
+  orderAction,
+  orderStatusText,
+  storeActivityEnd,
+} from './groupDeal'
 
 afterEach(() => localStorage.clear())
 
@@ -66,5 +74,27 @@ describe('a group order card', () => {
   ])('%s', (_name, order, status, action) => {
     expect(orderStatusText(order)).toBe(status)
     expect(orderAction(order)).toBe(action)
+  })
+})
+
+describe('the stored end of the activity', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a number', { end_time: 1700000000 }, 1700000000],
+    ['a numeric text, as received', { end_time: '1700000000' }, '1700000000'],
+  ])('%s replaces the stored end', (_name, activity, stored) => {
+    setStorage('djs_time', 1600000000)
+    expect(storeActivityEnd(activity)).toBe(stored)
+    expect(getStorage('djs_time')).toBe(stored)
+  })
+
+  it.each<[string, unknown]>([
+    ['no end_time', {}],
+    ['a null end_time', { end_time: null }],
+    ['an empty end_time', { end_time: '' }],
+    ['no activity', undefined],
+  ])('%s leaves the stored end as it was', (_name, activity) => {
+    setStorage('djs_time', 1600000000)
+    expect(storeActivityEnd(activity)).toBeUndefined()
+    expect(getStorage('djs_time')).toBe(1600000000)
   })
 })

@@ -1,8 +1,9 @@
 // Rules that the group-deal screens share: price texts, the group share card and its page path,
 // and what a group order card shows.
 
-import { isFlag, readAmount, shownText } from '@/api/read'
+import { isFlag, isRecord, readAmount, shownText } from '@/api/read'
 import type { TgOrder } from '@/api/Tg'
+import { setStorage } from '@/base/storage'
 import { readCookieInfo } from '@/app/signin'
 import { miniProgramCard, type ShareCard } from '@/platform/share'
 
@@ -16,6 +17,20 @@ export function dealPriceText(coin: unknown, amount: unknown, fallbackSign: stri
   const sign = shownText(coin) !== '' ? shownText(coin) : fallbackSign
   const text = amount === 0 ? '' : shownText(amount)
   return sign + (text.trim() === '' ? '0.00' : text)
+}
+
+/**
+ * Stores the end of the running activity under `djs_time`, as received, and gives it back; an
+ * `activity` without an end (missing, null or an empty text) leaves the stored end as it was and
+ * gives undefined.
+ */
+export function storeActivityEnd(activity: unknown): string | number | undefined {
+  if (!isRecord(activity)) return undefined
+  const end = activity.end_time
+  if (typeof end !== 'string' && typeof end !== 'number') return undefined
+  if (String(end).trim() === '') return undefined
+  setStorage('djs_time', end)
+  return end
 }
 
 export const SHARE_TITLE = '快和我一起拼团啦'
