@@ -200,7 +200,22 @@ describe('route options', () => {
     ['pages/assortment/xiangqing', { titleBar: clearBar() }],
     ['pages/index/pintuan/pt_xiangqing', { titleBar: clearBar() }],
     ['pages/my/my_tuanzhang', { titleBar: clearBar() }],
-    ['pages/my/yaoqingyouli', { titleBar: clearBar() }],
+    [
+      'pages/my/yaoqingyouli',
+      {
+        titleBar: clearBar([
+          {
+            index: 0,
+            place: 'right',
+            font: '/static/yticon.ttf',
+            glyph: 0xe606,
+            size: 24,
+            color: '#303133',
+            label: '分享',
+          },
+        ]),
+      },
+    ],
     ['pages/my/shouyimingxi', { pullDownRefresh: true }],
     ['pages/assortment/assortment', { titleBar: RED_BAR }],
     ['pages/find/list', { titleBar: RED_BAR }],

@@ -498,6 +498,24 @@ describe('invite friends', () => {
     expect(shared).toEqual([[{ provider: 'weixin', scene, type: 2, imageUrl: url }]])
   })
 
+  it("the title bar's share button sends the invitation card with the home share path", async () => {
+    storeToken()
+    const shared = facilityStub('share', async () => true)
+    await open('/pages/my/yaoqingyouli')
+    await until(() => callHook(topPage()!, 'shareAppMessage') !== undefined)
+    callHook(topPage()!, 'navigationBarButtonTap', { index: 0 })
+    await flush()
+    expect(shared).toHaveLength(1)
+    expect(shared[0]![0]).toMatchObject({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      title: '邀请有好礼，红包拿不停',
+      imageUrl: '',
+      miniProgram: { path: '/pages/index/index?p_id=1001', type: 0 },
+    })
+    expect(toastText()).toBe('')
+  })
+
   it('after a failed poster call the overlays open empty and a share hands over nothing', async () => {
     storeToken()
     const shared = facilityStub('share', async () => true)

@@ -67,6 +67,10 @@ const PROFILE_BUTTONS: TitleButton[] = [
   { index: 1, place: 'right', font: YTICON, glyph: 0xe744, size: 27, color: '#303133' },
 ]
 
+const INVITE_BUTTONS: TitleButton[] = [
+  { index: 0, place: 'right', font: YTICON, glyph: 0xe606, size: 24, color: '#303133', label: '分享' },
+]
+
 const FEED_BUTTONS: TitleButton[] = [
   {
     index: 0,
@@ -184,7 +188,9 @@ export const PAGES: readonly PageEntry[] = [
   page('pages/my/celue', 'privacy outline screen', '隐私策略'),
   page('pages/my/dinggou', 'corporate ordering screen', '企业订购'),
   page('pages/my/cuidan', 'order urging help screen', '如何催单'),
-  page('pages/my/yaoqingyouli', 'invite friends screen', '邀请有礼', { titleBar: transparent() }),
+  page('pages/my/yaoqingyouli', 'invite friends screen', '邀请有礼', {
+    titleBar: transparent(INVITE_BUTTONS),
+  }),
   page('pages/my/xiugai', 'delivery change help screen', '修改收货信息'),
   page('pages/my/notuser', 'red packet help screen', '红包不可用原因'),
   page('pages/my/howuser', 'coupon help screen', '优惠卷怎么使用'),

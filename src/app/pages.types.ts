@@ -16,6 +16,8 @@ export interface TitleButton {
   background?: string
   /** A red dot, always shown. */
   redDot?: boolean
+  /** What a screen reader calls the button; "按钮" + its index when absent. */
+  label?: string
 }
 
 /** The home screen's search field in place of a title. */
