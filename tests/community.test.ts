@@ -325,7 +325,8 @@ describe('publishing', () => {
     $('[data-add-picture]')!.click()
     await flush()
     expect($$('[data-uploading]').length).toBe(5)
-    expect(count()).toBe('0/9')
+    // The counter counts what the limit counts: the pictures still on their way too.
+    expect(count()).toBe('5/9')
     chooser(9)
     $('[data-add-picture]')!.click()
     await flush()
@@ -445,7 +446,7 @@ describe('publishing', () => {
     expect(t.topPath()).toBe('/pages/quan/publish')
   })
 
-  it('a refusal ends "发布中" and keeps the text and pictures; a 404 relaunches sign-in and keeps the record', async () => {
+  it('a refusal ends "发布中", shows nothing further and keeps the text and pictures; a 404 relaunches sign-in and keeps the record', async () => {
     chooser(1)
     await openPublish()
     await choose()
@@ -453,7 +454,7 @@ describe('publishing', () => {
     await fault({ path: '/index/moments/add_content', code: 500, msg: '发布太频繁', times: 1 })
     await t.click('[data-submit]')
     expect(feedback.loading.show).toBe(false)
-    expect(t.toast().text).toBe('发布太频繁')
+    expect(t.toast().show).toBe(false)
     expect(($('[data-field="text"]') as HTMLTextAreaElement).value).toBe('试试')
     expect(count()).toBe('1/9')
 
