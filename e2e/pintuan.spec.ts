@@ -194,3 +194,80 @@ test('a user starts a group and pays, shares it; a second user joins from the ca
   await page.waitForTimeout(400)
   await shot(page, 'pintuan-mine-all')
 })
+
+test('goods pictures without an address draw a neutral box; my group deals ends its tabs with the load-more footer', async ({
+  page,
+}) => {
+  await signedIn(page, 1001)
+  const end = Math.floor(Date.now() / 1000) + 3600
+  const fault = (body: Record<string, unknown>) => page.request.post('/__fake/fault', { data: body })
+  const noBrokenPicture = async (): Promise<void> => {
+    const broken = await top(page)
+      .locator('img')
+      .evaluateAll(
+        (imgs) =>
+          (imgs as HTMLImageElement[]).filter(
+            (i) => i.getAttribute('src') === '' || (i.complete && i.naturalWidth === 0),
+          ).length,
+      )
+    expect(broken).toBe(0)
+  }
+
+  // An order card whose goods_img is empty.
+  await fault({
+    path: '/index/Tg/order_list',
+    code: 200,
+    times: 1,
+    data: [
+      {
+        order_num: 'TG20261230001',
+        status: 0,
+        tg_limit: 3,
+        tg_limit_now: 1,
+        tg_id: 1,
+        end_time: end,
+        goods_img: '',
+        goods_name: '舟山梭子蟹',
+        goods_en: 'Swimming crab',
+        goods_attr: '4只装',
+        order_price: '88.00',
+        order_money: '88.00',
+      },
+    ],
+  })
+  await go(page, 'relaunch', '/pages/index/pintuan/my_pintuan?type=0')
+  const mine = top(page)
+  await expect(mine.locator('[data-order]')).toHaveCount(1)
+  await expect(mine.locator('[data-order] [data-goods-picture="empty"]')).toBeVisible()
+  await expect(mine.locator('[data-tab-page="0"] [data-load-more]')).toHaveText('上拉加载更多')
+  await noBrokenPicture()
+  await shot(page, 'pintuan-mine-empty-picture')
+  // An empty tab: the placeholder and the same footer.
+  await mine.locator('.van-tab').nth(3).click()
+  await expect(mine.locator('[data-tab-page="3"] [data-load-more]')).toHaveText('上拉加载更多')
+
+  // The share screen's goods with an empty main_img, on load and on the first show.
+  const group = {
+    goods_info: { goods_id: 107, name: '大连鲜活海参', main_img: '' },
+    order_info: {
+      tg_id: 5,
+      user_id: 1002,
+      order_price: '268.00',
+      end_time: end,
+      tg_info: [{ user_picture: '' }, { user_picture: '' }],
+    },
+  }
+  await fault({ path: '/index/Tg/tg_order_info', code: 200, times: 2, data: group })
+  await go(page, 'relaunch', `/pages/index/pintuan/pt_fenxiang?tg_id=5&&end_time=${end}`)
+  await expect(top(page).locator('[data-join]')).toContainText('¥268.00')
+  await expect(top(page).locator('[data-group-goods] [data-goods-picture="empty"]')).toBeVisible()
+  await noBrokenPicture()
+  await shot(page, 'pintuan-share-empty-picture')
+
+  // The group order before goods_info answers.
+  await fault({ path: '/index/Tg/goods_info', delay: 20_000, times: 1 })
+  await go(page, 'relaunch', '/pages/index/pintuan/pt_dingdan?goods_id=107&&tg_id=0&&is_tg=0')
+  await expect(top(page).locator('[data-goods-line] [data-goods-picture="empty"]')).toBeVisible()
+  await noBrokenPicture()
+  await shot(page, 'pintuan-order-before-goods')
+})

@@ -271,3 +271,63 @@ test('a bound user passes the repeat face check on the way to return points', as
   await top(page).locator('[data-submit]').click()
   await onScreen(page, '/pages/jifen/tuijifenxieyi')
 })
+
+/** The app goes to the background (`hidden`) or comes back to the foreground (`visible`). */
+async function appVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+}
+
+test('the completion countdown goes on while the app is in the background', async ({ page }) => {
+  await page.clock.install()
+  await page.goto('/')
+  await expect(top(page)).toHaveCount(1)
+  await signedIn(page, 1202)
+  await go(page, 'relaunch', '/pages/login/myjifen')
+  await onScreen(page, '/pages/login/myjifen')
+  await expect(top(page).locator('[data-jifen]')).not.toHaveText('0')
+  await shot(page, 'points-my-points-card')
+  await go(page, 'push', '/pages/jifen/wancheng?qianshutype=huan&pre_price=150.75&next_price=150.75')
+  await onScreen(page, '/pages/jifen/wancheng')
+  await appVisibility(page, 'hidden')
+  // Five seconds in the background: the count runs out and goes back to my points.
+  await page.clock.runFor(5000)
+  await appVisibility(page, 'visible')
+  await onScreen(page, '/pages/login/myjifen')
+  expect(await page.evaluate(() => window.__MORVANE_NAV__!.map((n) => n.op))).toContain('back')
+})
+
+test('a recharge begun from a server-given route ends on a completion screen that opens my points', async ({
+  page,
+}) => {
+  await signedIn(page, 1202)
+  await go(page, 'relaunch', '/pages/jifen/huanjifen-xuanze?id=101&name=鲸石金服')
+  const claims = top(page).locator('[data-claim]')
+  await expect(claims).toHaveCount(4)
+  // A long name grows its row; the row's text keeps clear of the separators.
+  await page.evaluate(() => {
+    const name = document.querySelector('[data-page][data-top] [data-claim] .pick__name')!
+    name.textContent = '鲸石-车贷2019-031 第一期第二批次个人消费信贷资产收益权转让项目（续期）'
+  })
+  const row = await claims.first().boundingBox()
+  const text = await claims.first().locator('.pick__name').boundingBox()
+  expect(row!.height).toBeGreaterThan(text!.height)
+  expect(text!.y).toBeGreaterThan(row!.y)
+  expect(text!.y + text!.height).toBeLessThan(row!.y + row!.height)
+  await shot(page, 'points-claims-long-name')
+  await claims.nth(0).click()
+  await top(page).locator('[data-submit]').click()
+  await onScreen(page, '/pages/jifen/huanjifenxieyi')
+  await expect(top(page).locator('[data-submit]')).toBeEnabled()
+  await top(page).locator('[data-submit]').click()
+
+  await onScreen(page, '/pages/jifen/wancheng')
+  expect(await page.evaluate(() => document.querySelectorAll('[data-page]').length)).toBe(1)
+  await expect(page.locator('[data-loading]')).toBeHidden()
+  await shot(page, 'points-complete-alone')
+  await top(page).locator('[data-back]').click()
+  await onScreen(page, '/pages/login/myjifen')
+  await expect(top(page).locator('[data-jifen]')).not.toHaveText('0')
+})
