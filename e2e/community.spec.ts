@@ -252,3 +252,48 @@ test('service and help: the QQ link, the service panel, a question screen, corpo
   expect(dialled).toEqual([{ name: 'call', args: ['400-800-1234'] }])
   await expect(top(page)).toHaveAttribute('data-page', '/pages/my/dinggou')
 })
+
+test('pictures on their way count against the 9; a refused publish shows nothing further', async ({
+  page,
+}) => {
+  await signedIn(page)
+  await go(page, 'relaunch', '/pages/quan/index')
+  await go(page, 'push', '/pages/quan/publish')
+  const publish = top(page)
+  await expect(publish).toHaveAttribute('data-page', '/pages/quan/publish')
+  await page.request.post('/__fake/fault', {
+    data: { path: '/index/upload/upload_oss', delay: 20_000, times: 2 },
+  })
+  await publish.locator('[data-add-picture]').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('[data-picture-sheet]').getByRole('button', { name: '从相册选择' }).click()
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'crab.png', mimeType: 'image/png', buffer: PICTURE },
+    { name: 'shrimp.png', mimeType: 'image/png', buffer: PICTURE },
+  ])
+  await expect(publish.locator('[data-uploading]')).toHaveCount(2)
+  await expect(publish.locator('[data-thumb]')).toHaveCount(2)
+  await expect(publish.locator('[data-picture-count]')).toHaveText('2/9')
+  await shot(page, 'community-publish-uploading')
+
+  // A fresh screen without pictures: the refusal ends "发布中" and leaves the text, with no toast.
+  await go(page, 'redirect', '/pages/quan/publish')
+  const again = top(page)
+  await expect(again.locator('[data-picture-count]')).toHaveText('0/9')
+  await page.request.post('/__fake/fault', {
+    data: { path: '/index/moments/add_content', code: 500, msg: '发布太频繁', times: 1 },
+  })
+  await again.locator('[data-field="text"]').fill('今晚的海鲜大餐')
+  await again.locator('[data-submit]').click()
+  await expect
+    .poll(async () => (await loggedFields(page.request, '/index/moments/add_content')).length)
+    .toBe(1)
+  await expect(page.locator('[data-loading]')).toBeHidden()
+  await expect(page.locator('[data-toast]')).toBeHidden()
+  await expect(again.locator('[data-field="text"]')).toHaveValue('今晚的海鲜大餐')
+  // The loading box has faded out.
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await shot(page, 'community-publish-refused')
+})

@@ -326,6 +326,8 @@ test('a recharge begun from a server-given route ends on a completion screen tha
   await onScreen(page, '/pages/jifen/wancheng')
   expect(await page.evaluate(() => document.querySelectorAll('[data-page]').length)).toBe(1)
   await expect(page.locator('[data-loading]')).toBeHidden()
+  // The loading box has faded out.
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await shot(page, 'points-complete-alone')
   await top(page).locator('[data-back]').click()
   await onScreen(page, '/pages/login/myjifen')

@@ -260,3 +260,44 @@ test('a rider opens the wallet, the commission and the delivery list and complet
   expect(updates).toHaveLength(1)
   expect(Object.fromEntries(updates[0]).id).toBe('9101')
 })
+
+test('the invite screen sends its share card from the title bar', async ({ page }) => {
+  await signedIn(page)
+  await go(page, 'push', '/pages/my/yaoqingyouli')
+  const share = page.getByRole('button', { name: '分享' })
+  await expect(share).toBeVisible()
+  await shot(page, 'team-invite-share-button')
+  await share.click()
+  const sheet = page.locator('[data-share-sandbox]')
+  await expect(sheet).toBeVisible()
+  await expect(sheet).toContainText('邀请有好礼，红包拿不停')
+  await expect(sheet).toContainText('/pages/index/index?p_id=1001')
+  await shot(page, 'team-invite-card-sandbox')
+  await sheet.locator('[data-share-confirm]').click()
+  await expect(sheet).toHaveCount(0)
+  const calls = await page.evaluate(() => window.__MORVANE_PLATFORM_CALLS__ ?? [])
+  const card = JSON.stringify(calls.filter((c) => JSON.stringify(c).includes('邀请有好礼')))
+  expect(card).toContain('/pages/index/index?p_id=1001')
+  expect(card).toContain('"type":5')
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/my/yaoqingyouli')
+})
+
+test('the earnings detail fills the window with its grey background however few its entries', async ({
+  page,
+}) => {
+  await signedIn(page, 1011)
+  await page.request.post('/__fake/fault', {
+    data: {
+      path: '/index/user/tuan_account_list',
+      code: 200,
+      data: [{ change_time: '2026-12-30 10:20', nick_name: '海鲜小当家', change_money: '+0.50' }],
+    },
+  })
+  await go(page, 'relaunch', '/pages/my/shouyimingxi')
+  const detail = top(page)
+  await expect(detail.locator('[data-entry]')).toHaveCount(1)
+  const pageBox = (await detail.boundingBox())!
+  const rootBox = (await detail.locator('.detail').boundingBox())!
+  expect(rootBox.y + rootBox.height).toBeGreaterThanOrEqual(pageBox.y + pageBox.height - 1)
+  await shot(page, 'team-earnings-detail-short')
+})
