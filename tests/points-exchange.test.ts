@@ -8,7 +8,7 @@ import WebAgreement from '@/pages/jifen/qianshuxieyi.vue'
 import ReturnPoints from '@/pages/jifen/tuijifen-xuanze.vue'
 import ReturnAgreement from '@/pages/jifen/tuijifenxieyi.vue'
 import { feedback } from '@/app/feedback'
-import { back, nav, push, relaunch, switchTab } from '@/app/navigator'
+import { back, callHook, nav, push, relaunch, switchTab } from '@/app/navigator'
 import { readCookieInfo } from '@/app/signin'
 import { PASSED_USER_ID } from '../server/points'
 import {
@@ -248,6 +248,44 @@ describe('the exchange complete screen', () => {
     await vi.advanceTimersByTimeAsync(6000)
     await flushFake()
     expect(topPath()).toBe('pages/jifen/huanjifen')
+  })
+
+  it('goes on counting while the app is in the background', async () => {
+    await signIn(PASSED_USER_ID)
+    await open('/pages/login/myjifen', 'relaunch')
+    vi.useFakeTimers(FAKE_TIMERS)
+    await push('/pages/jifen/wancheng?qianshutype=huan&pre_price=1&next_price=1')
+    await flushFake()
+    // The app's hide step while the document is hidden, as the app going to the background runs it.
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+    try {
+      callHook(nav.stack.at(-1)!, 'hide')
+      await vi.advanceTimersByTimeAsync(4000)
+      await flushFake()
+    } finally {
+      delete (document as { visibilityState?: unknown }).visibilityState
+    }
+    expect(routes()).toEqual(['/pages/login/myjifen'])
+  })
+
+  it.each([
+    ['the countdown', false],
+    ['"【我的积分】"', true],
+  ])('at the bottom of the stack, %s opens my points in its place', async (_name, tap) => {
+    await signIn(PASSED_USER_ID)
+    vi.useFakeTimers(FAKE_TIMERS)
+    await relaunch('/pages/jifen/wancheng?qianshutype=huan&pre_price=1&next_price=1')
+    await flushFake()
+    if (tap) click(screen().querySelector('[data-back]'))
+    else await vi.advanceTimersByTimeAsync(4000)
+    await flushFake()
+    expect(routes()).toEqual(['/pages/login/myjifen'])
+  })
+
+  it('the choose-claims call sends the sign-in token first', async () => {
+    await openClaims()
+    const [sent] = await sentTo('/index/jifen/get_pay_zhaiquan_list')
+    expect(sent!.map(([k]) => k)).toEqual(['token', 'id'])
   })
 
   it('"【我的积分】" goes back at once', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Records from '@/pages/jifen/shiyongjilu.vue'
 import Detail from '@/pages/jifen/jiluxiangqing.vue'
 import Uses from '@/pages/jifen/xiaofeijilu.vue'
@@ -301,5 +301,20 @@ describe('consumptions and the points detail', () => {
     expect(texts('[data-total]')).toEqual(['500', '200', '60'])
     expect(texts('[data-avail]')).toEqual(['380', '200', '50'])
     expect(texts('[data-loading-footer]')).toEqual(['已加载全部数据'])
+  })
+})
+
+describe('the sign-in token of the ledger calls', () => {
+  it.each([
+    ['/pages/jifen/jiluxiangqing?id=3001', '/index/jifen/get_jifen_detail', ['token', 'id']],
+    ['/pages/jifen/xiaofeijilu?id=3001', '/index/jifen/jifen_order_list', ['token', 'id']],
+    ['/pages/jifen/shiyongjilu?type=2', '/index/jifen/get_jifen_list', ['token', 'type', 'page', 'limit']],
+  ])('%s sends it first', async (route, path, names) => {
+    await signIn(PASSED_USER_ID)
+    await open(route, 'relaunch')
+    await vi.waitFor(async () => {
+      const sent = (await serverLog()).filter((e) => e.path === path)
+      expect(sent.map((e) => e.query.map(([k]) => k))).toEqual([names])
+    })
   })
 })
