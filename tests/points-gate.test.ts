@@ -58,6 +58,8 @@ describe('my points and the identity gate', () => {
     await signIn(BOUND_USER_ID)
     await open('/pages/login/myjifen', 'relaunch')
     expect(screen().querySelector('[data-jifen]')!.textContent).toBe('630')
+    // The card holds the label and the points, nothing more.
+    expect(screen().querySelector('[data-points-card]')!.textContent!.replace(/\s/g, '')).toBe('可用积分630')
     expect([...screen().querySelectorAll('[data-records]')].map((r) => r.textContent!.trim())).toEqual([
       '使用记录',
       '充分记录',
