@@ -130,6 +130,20 @@ describe('the group deal home', () => {
     })
   })
 
+  it.each<[string, Record<string, unknown>]>([
+    ['no end_time', {}],
+    ['an empty end_time', { end_time: '' }],
+  ])('an activity with %s leaves the stored end as it was', async (_name, activity) => {
+    localStorage.setItem('djs_time', JSON.stringify(deals.activityEnd))
+    const goods = [{ goods_id: 1, goods_name: '甲', tg_price: '9.9' }]
+    await fault({ path: '/index/Tg/goods_list', code: 200, msg: '', data: { data: goods, activity } })
+    await open(HOME)
+    // The deal card is drawn from the newest reply, so its activity has been read.
+    await until(() => screen().querySelectorAll('[data-deal-card]').length === 1)
+    expect(JSON.parse(localStorage.getItem('djs_time')!)).toBe(deals.activityEnd)
+    expect(digitsOf('[data-activity-countdown]')).not.toBe('00:00:00')
+  })
+
   it.each([
     [404, '请先登录'],
     [500, '活动已结束'],
