@@ -13,7 +13,8 @@ const APP = `http://localhost:${PORT}`
 
 let server: ChildProcess | undefined
 
-test.describe.configure({ mode: 'serial' })
+// The second server pre-bundles its dependencies on its first start, which its first visit waits for.
+test.describe.configure({ mode: 'serial', timeout: 90_000 })
 
 test.beforeAll(async () => {
   test.setTimeout(180_000)
