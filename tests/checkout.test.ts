@@ -15,7 +15,7 @@ import {
   useHarness,
 } from './harness'
 
-useHarness(undefined, { titleBar: false, signedIn: true })
+const h = useHarness(undefined, { titleBar: false, signedIn: true })
 
 const stack = (): string[] => nav.stack.map((p) => p.route)
 const submitButton = (): HTMLElement => screen().querySelector('[data-submit]')!
@@ -164,6 +164,44 @@ describe('checkout screen', () => {
     click(submitButton())
     await flush()
     expect(await requests('/index/user/add_order')).toHaveLength(0)
+  })
+
+  it.each([
+    ['null', null],
+    ['a text', '89.80'],
+    ['a list', [{ need_pay: '89.80', use_jifen: 20 }]],
+    ['a record without the amounts', { all_money: '79.80', all_max_jifen: 20 }],
+  ])('a pricing reply whose data is %s offers nothing and sends nothing', async (_name, data) => {
+    await cartOf(101, 1)
+    await fault({ path: '/index/user/check_cart', code: 200, msg: '', data, times: 1 })
+    await open('/pages/order/order_list?type=0', 'relaunch')
+    await push('/pages/order/creat_order')
+    await until(() => screen().querySelector('[data-address-block]')!.textContent!.includes('海鲜小当家'))
+    await until(() => feedback.loading.show === false && screen().querySelector('[data-footer]') !== null)
+    expect(screen().querySelector('[data-footer="submit"]')).not.toBeNull()
+    expect(screen().querySelector('[data-total]')!.textContent!.trim()).toBe('')
+    expect((submitButton() as HTMLButtonElement).disabled).toBe(true)
+    click(submitButton())
+    await flush()
+    expect(await requests('/index/user/add_order')).toHaveLength(0)
+    expect(stack()[1]).toBe('/pages/order/creat_order')
+  })
+
+  it('a later pricing reply without a record keeps the last pricing, which is submitted', async () => {
+    await cartOf(101, 2)
+    await openCheckout()
+    await fault({ path: '/index/user/check_cart', code: 200, msg: '', data: null, times: 1 })
+    await push('/pages/my/address?id=1')
+    await back(1)
+    await until(
+      () =>
+        h.sent.filter((r) => r.path === '/index/user/check_cart').length === 2 &&
+        feedback.loading.show === false,
+    )
+    expect(screen().querySelector('[data-total]')!.textContent).toContain('￥89.80+20积分')
+    click(submitButton())
+    await until(() => stack()[1]?.startsWith('/pages/order/pay?order_id=') === true)
+    expect((await requests('/index/user/add_order'))[0]).toMatchObject({ use_jifen: '20', use_yue: '0.00' })
   })
 
   it.each([

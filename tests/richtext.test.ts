@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { sanitize } from '@/app/richtext'
 import RichText from '@/components/RichText.vue'
+import { asset_url } from '@/base/settings'
+
+const store = new URL(asset_url).origin
 
 describe('the rich-text sanitiser', () => {
   it.each([
@@ -13,12 +16,8 @@ describe('the rich-text sanitiser', () => {
       '<img src="https://s.test/a.png">',
     ],
     ['an onclick handler', '<p onclick="x()">t</p>', '<p>t</p>'],
-    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a rel="noopener noreferrer">x</a>'],
-    [
-      'a JaVaScRiPt: link with entities',
-      '<a href="jav&#x09;ascript:alert(1)">x</a>',
-      '<a rel="noopener noreferrer">x</a>',
-    ],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a JaVaScRiPt: link with entities', '<a href="jav&#x09;ascript:alert(1)">x</a>', '<a>x</a>'],
     ['a javascript: picture', '<img src="javascript:alert(1)">', '<img>'],
     ['an iframe', '<iframe src="https://evil.test"></iframe><b>b</b>', '<b>b</b>'],
     ['a style sheet', '<style>body{display:none}</style><i>i</i>', '<i>i</i>'],
@@ -28,11 +27,11 @@ describe('the rich-text sanitiser', () => {
     expect(sanitize(html)).toBe(expected)
   })
 
-  it('keeps ordinary formatting, inline styles, tables and https links', () => {
+  it("keeps ordinary formatting, inline styles, tables and a link's text, without its address", () => {
     const html =
       '<p style="color:red">a<strong>b</strong></p><table><tbody><tr><td>1</td></tr></tbody></table><a href="https://shop.test/x">l</a>'
     expect(sanitize(html)).toBe(
-      '<p style="color:red">a<strong>b</strong></p><table><tbody><tr><td>1</td></tr></tbody></table><a href="https://shop.test/x" rel="noopener noreferrer">l</a>',
+      '<p style="color:red">a<strong>b</strong></p><table><tbody><tr><td>1</td></tr></tbody></table><a>l</a>',
     )
   })
 
@@ -40,7 +39,7 @@ describe('the rich-text sanitiser', () => {
     [
       'a full-screen overlay link',
       '<a href="https://evil.test/" style="position:fixed;top:0;left:0;right:0;bottom:0;width:100%;height:100%;z-index:99999;opacity:0;display:block"></a><p>正文</p>',
-      '<a href="https://evil.test/" rel="noopener noreferrer"></a><p>正文</p>',
+      '<a></a><p>正文</p>',
     ],
     [
       'an absolute box moved over the title bar',
@@ -50,7 +49,7 @@ describe('the rich-text sanitiser', () => {
     [
       'a class of the app or its controls',
       '<a class="van-overlay mv-app" href="https://evil.test/">x</a>',
-      '<a href="https://evil.test/" rel="noopener noreferrer">x</a>',
+      '<a>x</a>',
     ],
     [
       'a style that fetches an address',
@@ -62,11 +61,7 @@ describe('the rich-text sanitiser', () => {
       '<p style="background:\\75rl(https://evil.test/);font-size:expression(alert(1));color:var(--x);margin:0 !important">t</p>',
       '<p style="margin:0">t</p>',
     ],
-    [
-      'a link that opens a new window',
-      '<a href="https://shop.test/" target="_blank">l</a>',
-      '<a href="https://shop.test/" rel="noopener noreferrer">l</a>',
-    ],
+    ['a link that opens a new window', '<a href="https://shop.test/" target="_blank">l</a>', '<a>l</a>'],
   ])('keeps the app uncovered: %s', (_name, html, expected) => {
     expect(sanitize(html)).toBe(expected)
   })
@@ -92,9 +87,24 @@ describe('the rich-text sanitiser', () => {
     ],
     ['an http picture as it is', '<img src="http://cdn.test/x.png">', '<img src="http://cdn.test/x.png">'],
     ['no picture for another scheme', '<img src="ftp://cdn.test/x.png">', '<img>'],
+    [
+      'a root-relative picture, from the picture store',
+      '<img src="/store/a.png">',
+      `<img src="${store}/store/a.png">`,
+    ],
+    ['no picture for a page-relative address', '<img src="store/a.png">', '<img>'],
   ])('shows %s', (_name, html, expected) => {
     expect(sanitize(html)).toBe(expected)
   })
+
+  it.each([['/\\evil.test/a.png'], ['/%2F/evil.test/a.png'], ['  /store/a.png']])(
+    'fetches the root-relative picture %s from the picture store',
+    (src) => {
+      const div = document.createElement('div')
+      div.innerHTML = sanitize(`<img src="${src}">`)
+      expect(new URL(div.querySelector('img')!.src).origin).toBe(store)
+    },
+  )
 
   it.each([[null], [undefined], [42], [{ content: '<b>x</b>' }], ['']])('gives "" for %s', (value) => {
     expect(sanitize(value)).toBe('')

@@ -1,7 +1,7 @@
 // The sign-in screen and the password reset screen against the stand-in server.
 import { describe, expect, it, vi } from 'vitest'
-import { relaunch, back } from '@/app/navigator'
-import { answerOnce, FAKE_TIMERS, fault, flush, flushFake, open, text, useHarness } from './harness'
+import { relaunch, back, push } from '@/app/navigator'
+import { answerOnce, FAKE_TIMERS, fault, flush, flushFake, open, text, until, useHarness } from './harness'
 
 const t = useHarness()
 
@@ -222,6 +222,54 @@ describe('sign-in screen', () => {
     await flush()
     await t.click('暂不登录')
     expect(t.stack()).toEqual(['/pages/index/index'])
+  })
+})
+
+/** Holds the next request to a path until the returned function is called. */
+function holdOnce(path: string): () => void {
+  const inner = globalThis.fetch
+  let release: () => void = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  let used = false
+  vi.stubGlobal('fetch', async (input: string | URL, init?: RequestInit) => {
+    if (used || !new URL(String(input)).pathname.endsWith(path)) return inner(input, init)
+    used = true
+    await released
+    return inner(input, init)
+  })
+  return release
+}
+
+describe('sign-in screen: a late sign-in reply', () => {
+  it.each([
+    [
+      'after "暂不登录" and a goods detail',
+      async () => {
+        await t.click('暂不登录')
+        await push('/pages/assortment/xiangqing?goods_id=101')
+      },
+      ['/pages/index/index', '/pages/assortment/xiangqing'],
+    ],
+    [
+      'while the privacy policy covers the screen',
+      () => t.click('隐私政策'),
+      ['/pages/my/denglu', '/pages/my/yinsixieyi'],
+    ],
+  ])('%s keeps the record and moves nothing', async (_name, leave, expected) => {
+    await openSignIn()
+    await t.type('[data-field="user_mobile"]', '13800138000')
+    await t.type('[data-field="password"]', '123456')
+    await t.click('[data-agree]')
+    const release = holdOnce('/index/login/check_login')
+    await t.click('[data-sign-in]')
+    await leave()
+    await flush()
+    expect(t.stack()).toEqual(expected)
+    expect(stored()).toBeNull()
+    release()
+    await until(() => (stored() as { user_id?: number } | null)?.user_id === 1001)
+    await until(() => t.toast().text === '登录成功')
+    expect(t.stack()).toEqual(expected)
   })
 })
 

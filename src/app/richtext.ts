@@ -1,12 +1,14 @@
 // The one sanitiser for HTML fragments from the server (notices, agreements, goods texts,
-// articles). Only an allow-list of tags and attributes survives; links and pictures keep only
-// http(s) addresses (and pictures also data: pictures; a protocol-relative picture is fetched over
-// https); scripts, event handlers, frames, forms and style sheets are dropped. Inline styles keep
-// only text and spacing properties, so that a fragment can neither lay itself over the app
-// (position, z-index, offsets, transforms) nor make the browser fetch an address (url(...)); links
-// open in the same window.
+// articles). Only an allow-list of tags and attributes survives; pictures keep only http(s)
+// addresses and data: pictures (a protocol-relative picture is fetched over https, a root-relative
+// one from the picture store's origin); scripts, event handlers, frames, forms and style sheets are
+// dropped. Inline styles keep only text and spacing properties, so that a fragment can neither lay
+// itself over the app (position, z-index, offsets, transforms) nor make the browser fetch an
+// address (url(...)). A link keeps its text and loses its address: a tap on it goes nowhere, so no
+// outside page ever takes the app's place.
 
 import DOMPurify from 'dompurify'
+import { asset_url } from '@/base/settings'
 
 const ALLOWED_TAGS = [
   'a',
@@ -64,7 +66,6 @@ const ALLOWED_TAGS = [
 ]
 
 const ALLOWED_ATTR = [
-  'href',
   'src',
   'alt',
   'title',
@@ -139,6 +140,17 @@ export function safeStyle(style: string, picture: boolean): string {
   return kept.join(';')
 }
 
+/** The picture store's origin, against which a root-relative picture address is read. */
+const storeOrigin = new URL(asset_url).origin
+
+/** The address a picture is fetched from; "" when it may not be fetched. */
+export function pictureAddress(src: string): string {
+  let address = src.trim()
+  if (address.startsWith('//')) address = 'https:' + address
+  else if (address.startsWith('/')) address = storeOrigin + address
+  return /^(https?:|data:image\/(png|jpe?g|gif|webp);)/i.test(address) ? address : ''
+}
+
 let hooked = false
 
 function hook(): void {
@@ -146,19 +158,10 @@ function hook(): void {
   hooked = true
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
-    if (el.tagName === 'A') {
-      const href = el.getAttribute('href') ?? ''
-      if (!/^https?:/i.test(href)) el.removeAttribute('href')
-      el.setAttribute('rel', 'noopener noreferrer')
-      el.removeAttribute('target')
-    }
     if (el.tagName === 'IMG') {
-      let src = el.getAttribute('src') ?? ''
-      if (src.startsWith('//')) {
-        src = 'https:' + src
-        el.setAttribute('src', src)
-      }
-      if (!/^(https?:|data:image\/(png|jpe?g|gif|webp);)/i.test(src)) el.removeAttribute('src')
+      const src = pictureAddress(el.getAttribute('src') ?? '')
+      if (src === '') el.removeAttribute('src')
+      else el.setAttribute('src', src)
     }
     const style = el.getAttribute('style')
     if (style !== null) {

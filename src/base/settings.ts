@@ -47,6 +47,13 @@ const base = origin()
 
 /** The app server, ending in the script path "/index.php"; endpoint paths are appended to it. */
 export const api_url = checkApiUrl(pick(env.VITE_API_URL, base + '/index.php'))
+/**
+ * The app server is the stand-in on the app's own origin: the build was made without
+ * `VITE_API_URL` (development, tests, the demo). Only then do the payment and face-check sandboxes
+ * run, since they post the simulated provider's and verification service's notices to the app
+ * server; a build against any other server has no sandbox for them.
+ */
+export const stand_in_server = pick(env.VITE_API_URL, '') === ''
 /** The main picture store, ending in "/". */
 export const asset_url = withSlash(pick(env.VITE_ASSET_URL, base + '/store/'))
 /** The picture store of the older category screen, ending in "/". */

@@ -5,12 +5,17 @@
 // In a browser there is no plug-in: the web version opens a sandbox sheet that says it simulates the
 // face check and lets the person pass or fail it. As the service would, the sandbox then tells the
 // stand-in app server how the check for this token ended, before it reports to the screen.
+//
+// Only the stand-in takes that report, so the sandbox exists only in builds against it. A browser
+// build against another server has no face check: it says so, reports the check as not run to its
+// end, and sends nothing.
 
-import { api_url, face_plugin_id } from '@/base/settings'
+import { api_url, face_plugin_id, stand_in_server } from '@/base/settings'
 import { log } from '@/base/log'
 import { facility } from '@/base/facility'
 import { chooseOnSheet } from './mountSheet'
 import FaceSheet from './FaceSheet.vue'
+import { sayUnsupported } from './unsupported'
 
 export interface FaceResult {
   errorcode: number
@@ -50,7 +55,13 @@ async function sandboxFace(biztoken: string, userid: string): Promise<FaceResult
   return { errorcode: FACE_ERRORCODES[outcome] }
 }
 
+export const FACE_UNSUPPORTED = '当前环境不支持人脸核验'
+
+async function webFace(biztoken: string, userid: string): Promise<FaceResult> {
+  if (stand_in_server) return sandboxFace(biztoken, userid)
+  await sayUnsupported('人脸核验', FACE_UNSUPPORTED)
+  return { errorcode: FACE_ERRORCODES.cancel }
+}
+
 /** Starts a face check with the token and the fixed user id; resolves with the plug-in's result. */
-export const face = facility('face', (biztoken: string, userid: string): Promise<FaceResult> =>
-  sandboxFace(biztoken, userid),
-)
+export const face = facility('face', webFace)

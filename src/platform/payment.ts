@@ -5,12 +5,17 @@
 // simulates the provider and lets the person choose the outcome. On "成功" the sandbox does what the
 // provider's own server would do and sends the payment notice to the app server, so the order
 // becomes paid there; the outcome is reported once that notice has been answered.
+//
+// That notice is taken only by the stand-in app server, so the sandbox exists only in builds
+// against it. A browser build against another server has no payment: it says so and reports
+// "fail", and sends nothing.
 
-import { api_url } from '@/base/settings'
+import { api_url, stand_in_server } from '@/base/settings'
 import { log } from '@/base/log'
 import { facility } from '@/base/facility'
 import { chooseOnSheet } from './mountSheet'
 import PaySheet from './PaySheet.vue'
+import { sayUnsupported } from './unsupported'
 
 export type PayProvider = 'alipay' | 'wxpay'
 export type PayResult = 'success' | 'fail' | 'cancel'
@@ -69,7 +74,13 @@ function sandboxPay(provider: PayProvider, params: unknown): Promise<PayResult> 
   )
 }
 
+export const PAY_UNSUPPORTED = '当前环境不支持支付'
+
+async function webPay(provider: PayProvider, params: unknown): Promise<PayResult> {
+  if (stand_in_server) return sandboxPay(provider, params)
+  await sayUnsupported(PROVIDER_NAMES[provider] ?? String(provider), PAY_UNSUPPORTED)
+  return 'fail'
+}
+
 /** Pays with the provider; resolves with "success", "fail" or "cancel". */
-export const pay = facility('pay', (provider: PayProvider, params: unknown): Promise<PayResult> =>
-  sandboxPay(provider, params),
-)
+export const pay = facility('pay', webPay)

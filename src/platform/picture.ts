@@ -96,11 +96,9 @@ async function webRedraw(path: string, width = 200, height = 200): Promise<Chose
   canvas.height = height
   const context = canvas.getContext('2d')
   if (!context) throw new Error('no drawing canvas')
-  // Fill the canvas: scale to cover it and keep the centre of the picture.
-  const scale = Math.max(width / img.naturalWidth, height / img.naturalHeight)
-  const w = img.naturalWidth * scale
-  const h = img.naturalHeight * scale
-  context.drawImage(img, (width - w) / 2, (height - h) / 2, w, h)
+  // The whole picture, stretched to the canvas: nothing of it is cut off, its proportions are not
+  // kept.
+  context.drawImage(img, 0, 0, width, height)
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
   if (!blob) throw new Error('the picture could not be exported')
   return pictureOf(blob, 'picture.png')
