@@ -320,6 +320,8 @@ test('"确认兑换蟹礼": a burst sends the card once, and a redeemed card is 
   await go(page, 'relaunch', '/pages/my/my')
   await go(page, 'push', '/pages/my/lika')
   const screen = top(page)
+  await expect(screen.locator('[data-field="account"]')).toBeVisible()
+  await shot(page, 'payments-giftcard-form')
   await screen.locator('[data-field="account"]').fill('XL20240818')
   await screen.locator('[data-field="password"]').fill('615208')
   await screen.locator('[data-field="nick_name"]').fill('周小鱼')
@@ -335,6 +337,7 @@ test('"确认兑换蟹礼": a burst sends the card once, and a redeemed card is 
   )
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(screen.locator('[data-send-time]')).toHaveText(/ 09:00:00$/)
+  await expect(picker).toBeHidden()
 
   const held = await holdReplies(page, '/index/Tg/check_card')
   await burst(page, '[data-redeem]')
@@ -372,6 +375,7 @@ test('a paid return fee is not paid again: after a refused return, "支付" and 
   await expect.poll(() => logged(page, '/index/jifen/jifen_tuihuan')).toBe(2)
   await expect(toast(page)).toHaveText('退回失败')
   await expect(sheet(page)).toHaveCount(0)
+  await expect(page.locator('[data-loading]')).toBeHidden()
   await shot(page, 'payments-fee-retry')
 
   // "取消", then "退积分" for the same batches: returned at once.
