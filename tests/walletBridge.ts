@@ -48,3 +48,30 @@ export function answerWith(path: string, body: unknown): () => number {
   })
   return () => answered
 }
+
+/**
+ * Holds the replies of one endpoint path: the stand-in answers at once, the app gets the reply
+ * only when released. `read` counts the held replies the app has read; once it moves, what the app
+ * does with the reply (without waiting on anything else) is done by the test's next look.
+ */
+export function holdReplies(path: string): { arrived(): number; read(): number; release(): void } {
+  const inner = globalThis.fetch
+  let release: () => void = () => {}
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  let arrived = 0
+  let read = 0
+  vi.stubGlobal('fetch', async (input: string | URL, init?: RequestInit) => {
+    const response = await inner(input, init)
+    if (!new URL(String(input)).pathname.endsWith('/index.php' + path)) return response
+    arrived += 1
+    const body = await response.text()
+    await gate
+    return {
+      text: () => {
+        read += 1
+        return Promise.resolve(body)
+      },
+    } as unknown as Response
+  })
+  return { arrived: () => arrived, read: () => read, release: () => release() }
+}
