@@ -389,3 +389,19 @@ test('a paid return fee is not paid again: after a refused return, "支付" and 
   expect(await logged(page, '/index/jifen/jifen_tuihuan')).toBe(3)
   expect(await facilityCalls(page, 'pay')).toBe(1)
 })
+
+test('the group payment stays inert while its order reply holds no amount', async ({ page }) => {
+  await signedIn(page)
+  await go(page, 'relaunch', '/pages/my/my')
+  await page.request.post('/__fake/fault', {
+    data: { path: '/index/Tg/to_pay_order', code: 200, data: null, times: 1 },
+  })
+  await go(page, 'push', '/pages/index/pintuan/pay_tg?order_id=1')
+  await expect.poll(() => repliesRead(page, '/index/Tg/to_pay_order')).toBe(1)
+  const confirm = top(page).locator('[data-confirm-pay]')
+  await expect(confirm).toBeDisabled()
+  await confirm.dispatchEvent('click')
+  expect(await logged(page, '/index/Tg/pay_order')).toBe(0)
+  expect(await facilityCalls(page, 'pay')).toBe(0)
+  await shot(page, 'payments-group-inert')
+})
