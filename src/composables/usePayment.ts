@@ -106,6 +106,8 @@ export async function openAndPay(
 export interface Payment {
   /** A payment is under way, or went through on this screen: the pay control is closed. */
   readonly busy: ComputedRef<boolean>
+  /** A payment is under way (for a spinner). */
+  readonly running: ComputedRef<boolean>
   /** Pays; null when a payment is under way or already went through. */
   pay(req: PaymentRequest): Promise<PaymentOutcome | null>
   /** Opens the pay control again after a paid payment (the return fee, when its return failed). */
@@ -130,6 +132,7 @@ export function usePayment(
   }
   return {
     busy: computed(() => lock.busy.value),
+    running: computed(() => lock.running.value),
     pay: payOnce,
     release: lock.release,
   }
@@ -172,5 +175,5 @@ export function usePlanPayment(use: PlanUse, payment: Payment = usePayment()) {
     return outcome === null ? null : { provider, outcome }
   }
 
-  return { way, busy: payment.busy, payPlan }
+  return { way, busy: payment.busy, running: payment.running, payPlan }
 }
