@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
 import { go, loggedFields, navigations, shot, signedIn, top } from './helpers'
-import { PASSED_USER_ID } from '../server/points'
 
 // Every screen that pays, and every money or order action, in a real browser against the stand-in
 // server: a payment reply that comes back after its screen was left opens nothing, a burst of taps
@@ -12,6 +11,9 @@ declare global {
     __REPLIES_READ__?: Record<string, number>
   }
 }
+
+/** The sample user who passed the real-name check and holds returnable points. */
+const PASSED_USER_ID = 1202
 
 test.beforeEach(async ({ page, request }) => {
   // Counts the replies whose body the app has read; what the app does with a reply after that is
