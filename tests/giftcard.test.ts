@@ -87,7 +87,7 @@ describe('gift card redemption', () => {
     expect(phone.getAttribute('inputmode')).toBe('numeric')
   })
 
-  it('a region and a time: the label joined with the address, the time as chosen; success keeps the form', async () => {
+  it('a region and a time: the label joined with the address, the time as chosen; success keeps the form and the card is sent once', async () => {
     vi.useFakeTimers({ ...FAKE_TIMERS, now: new Date(2026, 7, 20, 14, 30) })
     storeToken()
     await open('/pages/my/lika')
@@ -128,9 +128,11 @@ describe('gift card redemption', () => {
       VALID_CARD.account,
     )
 
+    // A redeemed card is not sent again while the screen is up: the success stays on screen.
     click(screen().querySelector('[data-redeem]'))
     await flushFake()
-    expect(toastText()).toBe('该礼卡已兑换')
+    expect(toastText()).toBe('兑换成功我们将会如期将货送达')
+    expect(await requests('/index/Tg/check_card')).toHaveLength(1)
 
     click(screen().querySelector('[data-records]'))
     await flushFake()

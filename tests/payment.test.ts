@@ -2,9 +2,25 @@ import { describe, expect, it } from 'vitest'
 import { back, nav, push } from '@/app/navigator'
 import { feedback } from '@/app/feedback'
 import { pay, readTrade } from '@/platform/payment'
-import { call, click, fault, fieldOrder, flush, open, requests, screen, until, useHarness } from './harness'
+import { systemBack } from '@/app/systemBack'
+import { PASSED_USER_ID } from '../server/points'
+import {
+  call,
+  click,
+  fault,
+  fieldOrder,
+  flush,
+  open,
+  requests,
+  screen,
+  signIn,
+  until,
+  useHarness,
+} from './harness'
+import { holdReplies } from './walletBridge'
 
-useHarness(undefined, { titleBar: false, signedIn: true })
+const h = useHarness(undefined, { titleBar: false, signedIn: true })
+const serverSaw = (path: string): boolean => h.sent.some((s) => s.path === path)
 
 type Answer = 'success' | 'fail' | 'cancel'
 
@@ -274,5 +290,76 @@ describe('payment replies after the screen is gone', () => {
     await new Promise((resolve) => setTimeout(resolve, 200))
     await flush()
     expect(stack()).toEqual(['/pages/order/order_list?type=1'])
+  })
+})
+
+describe('the group payment before its order has an amount', () => {
+  it.each([
+    ['null', null],
+    ['a text', 'order'],
+    ['a list', [{ order_price: '88.00' }]],
+    ['a record without an amount', { tg_id: 1, end_time: 1 }],
+    ['an amount that is no number', { order_price: '待定', tg_id: 1, end_time: 1 }],
+  ])('to_pay_order answering %s leaves "确认支付" disabled and sends no pay_order', async (_case, data) => {
+    const b = bridge()
+    await fault({ path: '/index/Tg/to_pay_order', code: 200, data, times: 1 })
+    await open('/pages/my/my', 'relaunch')
+    const reply = holdReplies('/index/Tg/to_pay_order')
+    reply.release()
+    await push('/pages/index/pintuan/pay_tg?order_id=1')
+    await until(() => reply.read() === 1)
+    const button = screen().querySelector<HTMLButtonElement>('[data-confirm-pay]')!
+    expect(button.disabled).toBe(true)
+    click(button)
+    expect(serverSaw('/index/Tg/pay_order')).toBe(false)
+    expect(b.calls).toEqual([])
+  })
+})
+
+describe('the return fee', () => {
+  it('a bridge that rejects reads "支付失败" and "支付" can be tapped again', async () => {
+    let rejects = 0
+    window.__MORVANE_PLATFORM__ = {
+      pay: () => {
+        rejects += 1
+        return Promise.reject(new Error('no provider'))
+      },
+    }
+    await signIn(PASSED_USER_ID)
+    await open('/pages/login/myjifen', 'relaunch')
+    await push('/pages/jifen/tuijifen-xuanze')
+    await until(() => screen().querySelector('[data-batch]') !== null)
+    click(screen().querySelector('[data-batch]'))
+    click(screen().querySelector('[data-submit]'))
+    await until(() => document.querySelector('[data-fee-panel] [data-pay]') !== null)
+    const pay = (): HTMLButtonElement =>
+      document.querySelector<HTMLButtonElement>('[data-fee-panel] [data-pay]')!
+    click(pay())
+    await until(() => rejects === 1 && feedback.toast.text === '支付失败')
+    await until(() => !pay().classList.contains('van-button--loading'))
+    feedback.toast.text = ''
+    click(pay())
+    await until(() => rejects === 2 && feedback.toast.text === '支付失败')
+  })
+})
+
+describe('the team-leader fee', () => {
+  it('a reply that finds the fee dialog closed by back opens nothing', async () => {
+    const b = bridge()
+    await open('/pages/my/my_tuanzhang', 'relaunch')
+    await push('/pages/my/tuanzhang')
+    await until(() => screen().querySelector('[data-open-fee]') !== null)
+    click(screen().querySelector('[data-open-fee]'))
+    await until(() => screen().querySelector('[data-confirm-pay]') !== null)
+    const held = holdReplies('/index/user/payment')
+    click(screen().querySelector('[data-confirm-pay]'))
+    await until(() => held.arrived() === 1)
+    systemBack()
+    await until(() => screen().querySelector('[data-fee-dialog]') === null)
+    held.release()
+    await until(() => held.read() === 1)
+    expect(b.calls).toEqual([])
+    expect(feedback.toast.show).toBe(false)
+    expect(stack()).toEqual(['/pages/my/my_tuanzhang', '/pages/my/tuanzhang'])
   })
 })

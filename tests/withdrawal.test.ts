@@ -16,9 +16,11 @@ import {
   texts,
   toastText,
   topPath,
+  until,
   useHarness,
   wait,
 } from './harness'
+import { answerWith } from './walletBridge'
 
 const h = useHarness()
 
@@ -41,6 +43,13 @@ describe('the withdrawal screen', () => {
     ['an amount of 0', { price: '0' }],
     ['a negative amount', { price: '-10' }],
     ['an amount that is no number', { price: '10元' }],
+    ['a hexadecimal amount', { price: '0x10' }],
+    ['an amount with an exponent', { price: '1e1' }],
+    ['an amount after a blank', { price: ' 10' }],
+    ['an amount before a blank', { price: '10 ' }],
+    ['a signed amount', { price: '+10' }],
+    ['an amount with a thousands mark', { price: '1,000' }],
+    ['a point alone', { price: '.' }],
     ['no payee', { real_name: '' }],
     ['no account', { account: '' }],
     ['no code', { mobile_code: '' }],
@@ -68,6 +77,35 @@ describe('the withdrawal screen', () => {
     ])
     expect(toastText()).toBe('提现金额须为10的整数倍')
     expect((screen().querySelector('[data-field="price"]') as HTMLInputElement).value).toBe('15')
+  })
+
+  it.each(['100', '10.5', '0.5', '.5', '20.'])('sends the plain decimal %s as typed', async (price) => {
+    storeToken()
+    await open('/pages/my/tixian')
+    await h.fill({ ...FILLED, price })
+    click(submit())
+    await until(
+      () =>
+        h.sent.some((s) => s.path === '/index/user/user_tixian') &&
+        !submit().classList.contains('van-button--loading'),
+    )
+    expect(h.sent.find((s) => s.path === '/index/user/user_tixian')?.fields).toContainEqual(['price', price])
+  })
+
+  it.each([
+    ['a record', { text: '已提交' }],
+    ['a number', 12],
+    ['null', null],
+  ])('an accepted withdrawal whose msg is %s shows nothing, and the form stays done', async (_case, m) => {
+    storeToken()
+    await open('/pages/my/tixian')
+    await h.fill(FILLED)
+    const answered = answerWith('/index/user/user_tixian', { code: 200, msg: m, data: null })
+    click(submit())
+    await until(() => (submit() as HTMLButtonElement).disabled)
+    expect(toastText()).toBe('')
+    click(submit())
+    expect(answered()).toBe(1)
   })
 
   it('the server checks the code and the available amount', async () => {

@@ -165,17 +165,11 @@ export interface PaymentOpened {
 }
 
 /** Opens a payment of an amount; `data.data` holds the provider's `payment_params`, handed
- *  unchanged to the payment bridge. Fields `token`, `total` (yuan) and `pay_type` (see PAY_TYPE):
- *  balance recharge 1 Alipay / 2 WeChat Pay with `order_id` 0; membership 5 / 6 with `order_id` 0
- *  and `add_vip` (the plan's days); team-leader fee 21 / 22 (680) without `order_id`. */
+ *  unchanged to the payment bridge. Fields `token`, `total` (yuan) and `pay_type` (the codes of
+ *  each use stand with the payment composable's table): balance recharge 1 Alipay / 2 WeChat Pay
+ *  with `order_id` 0; membership 5 / 6 with `order_id` 0 and `add_vip` (the plan's days);
+ *  team-leader fee 21 / 22 (680) without `order_id`. */
 export const payment = recordAt<PaymentOpened>('/index/user/payment')
-
-/** The `pay_type` codes of `payment`, by use and provider. */
-export const PAY_TYPE = {
-  recharge: { alipay: 1, wxpay: 2 },
-  membership: { alipay: 5, wxpay: 6 },
-  team_leader: { alipay: 21, wxpay: 22 },
-} as const
 
 /** The user's coupons; field `token`. */
 export const get_user_youhui = listAt<Youhui>('/index/user/get_user_youhui')
