@@ -164,7 +164,7 @@ function start(screens: Record<string, Component> | undefined, options: HarnessO
       path: url.pathname.replace(/^\/index\.php/, '') + url.search,
       fields: [...new URLSearchParams(body)],
     })
-    return app.request(url.pathname + url.search, init)
+    return app.request(url.href, init)
   })
   const mounted = mount(Host, { attachTo: document.body, props: { titleBar: options.titleBar ?? true } })
   host = mounted
