@@ -72,7 +72,7 @@ function cateTree(): CateInfo[] {
     cate(121, 12, '龙虾', 2, 'lobster.webp'),
     cate(122, 12, '生蚝', 2, 'oyster.webp'),
     cate(123, 12, '扇贝', 2, 'scallop.webp'),
-    cate(124, 12, '青口贝', 2, 'oyster.webp'),
+    cate(124, 12, '青口贝', 2, 'mussel.webp'),
     cate(211, 21, '三文鱼', 2, 'salmon.webp'),
     cate(212, 21, '大黄鱼', 2, 'fish.webp'),
     cate(213, 21, '带鱼', 2, 'fish.webp'),

@@ -168,7 +168,7 @@ export function seedNotices(): Notice[] {
     {
       id: 6,
       title: '邀请好友得红包',
-      main_img: storePicture('notice/member.svg'),
+      main_img: storePicture('notice/invite.svg'),
       desc: '每邀请一位好友注册，即得一个红包，无限量叠加。',
       src: '/pages/my/yaoqingyouli',
       add_time: '2024-05-05 09:00:00',
