@@ -62,8 +62,15 @@ describe('the stand-in feed and picture store', () => {
 })
 
 describe('the stand-in discovery lists', () => {
-  const page = async (cate: number, pages: number) =>
-    (await app.request(`/index.php/index/index/find?cate=${cate}&pages=${pages}`)).json()
+  const page = (cate: number, pages: number) =>
+    call(
+      '/index/index/find',
+      [
+        ['cate', String(cate)],
+        ['pages', String(pages)],
+      ],
+      { method: 'GET' },
+    )
 
   it('pages a tab to "nomore", answers "empty" for a tab without content, and counts views', async () => {
     resetServer()
