@@ -14,6 +14,7 @@ export { MEMBER_USER_ID } from '../seeds/users'
 export const payments = state.wallet.payments
 export const ledgers = state.wallet.ledgers
 const { withdrawals, memberUntil } = state.wallet
+
 const money = (n: number): string => (Math.round(n * 100) / 100).toFixed(2)
 const signed = (n: number): string => (n >= 0 ? '+' : '-') + money(Math.abs(n))
 

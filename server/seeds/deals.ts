@@ -1,6 +1,7 @@
 // Sample group deals: four deal goods of the catalogue, open groups of other buyers for the
 // ticker, and group orders of the sample user in every state.
 
+import { dayText } from '../dates'
 import {
   storePicture,
   type CatalogueGoods,
@@ -21,7 +22,7 @@ export function seatOf(userId: number, user: User | undefined): Seat {
 }
 
 export function orderNumber(id: number): string {
-  return 'TG' + new Date().toISOString().slice(0, 10).replace(/-/g, '') + String(id).padStart(6, '0')
+  return 'TG' + dayText().replace(/-/g, '') + String(id).padStart(6, '0')
 }
 
 // Seed: four deal goods of the catalogue, open groups of other buyers for the ticker, and group
