@@ -99,4 +99,13 @@ test('sample pictures', async ({ page }) => {
     await allDrawn(top(page).locator('img'))
     await shot(page, name)
   }
+  // The oyster and the mussel categories each show their own goods.
+  await go(page, 'relaunch', '/pages/category/category')
+  await top(page).locator('[data-first-level] .van-sidebar-item', { hasText: '鲜活海鲜' }).click()
+  const tiles = top(page).locator('[data-second-level] [data-tile]')
+  await expect(tiles.filter({ hasText: '青口贝' })).toBeVisible()
+  const picture = (name: string) => tiles.filter({ hasText: name }).locator('img').getAttribute('src')
+  expect(new Set([await picture('生蚝'), await picture('青口贝'), await picture('扇贝')]).size).toBe(3)
+  await allDrawn(top(page).locator('[data-second-level] img'))
+  await shot(page, 'standin-categories')
 })
