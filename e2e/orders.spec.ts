@@ -118,7 +118,7 @@ test('orders: tabs, card states, pay through the sandbox, ship, confirm receipt'
   const toPay = top(page).locator('[data-order-tab="1"]')
   await expect(toPay.locator('[data-order-card]')).toHaveCount(2)
   const first = toPay.locator('[data-order-card]').filter({ hasText: 'MV202405090002' })
-  await expect(first.locator('[data-price-row]')).toHaveText('共2件商品 实付款0 + 950积分')
+  await expect(first.locator('[data-price-row]')).toHaveText('共2件商品 实付款216.4 + 40积分')
 
   // Cancel asks first; "取消" keeps the order.
   await first.getByRole('button', { name: '取消订单' }).click()

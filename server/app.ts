@@ -126,7 +126,8 @@ function dropConnection(c: Ctx): Response {
 async function serve(c: Ctx, base: string, table: Endpoints, logged: boolean): Promise<Response> {
   const method = c.req.method
   const path = c.req.path.slice(base.length)
-  const query = [...new URL(c.req.url).searchParams]
+  const url = new URL(c.req.url)
+  const query = [...url.searchParams]
   const hasBody = method !== 'GET' && method !== 'HEAD'
   let body: Body = { fields: [], files: [] }
   let unreadable = false
@@ -175,6 +176,7 @@ async function serve(c: Ctx, base: string, table: Endpoints, logged: boolean): P
     user: userByToken(token),
     rest: segments.slice(3).map(decodeSegment),
     method,
+    origin: url.origin,
     state,
   }
   try {

@@ -1,8 +1,9 @@
 // The endpoint registry of the stand-in server, the reply envelope and the context a handler gets.
 // Endpoints are named "<controller>/<action>" with their exact letter case: "user/x" and "User/x"
-// are two endpoints, registered separately.
+// are two endpoints, registered separately. An endpoint registered on `signedIn` is handed the
+// signed-in user; for a call without a valid token the registry answers the expiry itself.
 
-import type { State, User } from './state'
+import type { State, User } from './model'
 
 /** The reply envelope: every answer of the app server is this JSON object. */
 export interface Reply {
@@ -35,10 +36,19 @@ export interface HandlerContext {
   /** Path segments after the action, decoded. */
   rest: string[]
   method: string
+  /** Scheme, host and port the request was sent to: every absolute address a reply builds starts
+   *  with it, so the server's answers work on whatever port and host it is reached. */
+  origin: string
   state: State
 }
 
-export type Handler = (ctx: HandlerContext) => Reply | Response | Promise<Reply | Response>
+export interface SignedInContext extends HandlerContext {
+  user: User
+}
+
+type Answer = Reply | Response | Promise<Reply | Response>
+export type Handler = (ctx: HandlerContext) => Answer
+export type SignedInHandler = (ctx: SignedInContext) => Answer
 
 type Method = 'GET' | 'POST' | 'ANY'
 
@@ -79,6 +89,12 @@ export class Endpoints {
     this.add(name, 'ANY', handler)
   }
 
+  /** Endpoints for signed-in users only: a call without a valid token gets the expiry answer. */
+  readonly signedIn = {
+    post: (name: string, handler: SignedInHandler): void => this.add(name, 'POST', onlySignedIn(handler)),
+    get: (name: string, handler: SignedInHandler): void => this.add(name, 'GET', onlySignedIn(handler)),
+  }
+
   /** The handler of an endpoint; `wrongMethod` when it exists but does not take this method. */
   find(name: string, method: string): Handler | 'wrongMethod' | undefined {
     const entry = this.table.get(name)
@@ -93,6 +109,13 @@ export class Endpoints {
   }
 }
 
+function onlySignedIn(handler: SignedInHandler): Handler {
+  return (ctx) => {
+    const { user } = ctx
+    return user ? handler({ ...ctx, user }) : expired()
+  }
+}
+
 /** The app server's endpoints, under `/index.php/index/`. */
 export const endpoints = new Endpoints()
 /** The second API server's endpoints, under `/find/index/`. */
@@ -101,3 +124,4 @@ export const findEndpoints = new Endpoints()
 export const post = endpoints.post.bind(endpoints)
 export const get = endpoints.get.bind(endpoints)
 export const any = endpoints.any.bind(endpoints)
+export const signedIn = endpoints.signedIn

@@ -1,9 +1,12 @@
-// Test controls of the stand-in server under /__fake/: reset, the request log, faults per path, and
-// sign-in shortcuts. Their bodies are plain JSON, not the app server's reply envelope.
+// Test controls of the stand-in server under /__fake/: reset, the request log, faults per path,
+// sign-in shortcuts, moving orders and group deals on as the shop would, and the goods lists' size.
+// Their bodies are plain JSON, not the app server's reply envelope.
 
 import { Hono, type Context } from 'hono'
-import { DEMO_USER_ID } from './seed'
+import { ORDER_STEPS, orderState } from './orders'
+import { DEMO_USER_ID } from './seeds/users'
 import { expireToken, issueToken, resetState, signInRecord, state } from './state'
+import { deals, groupStatus, nowSeconds } from './tgDeals'
 
 export interface LoggedFile {
   field: string
@@ -167,4 +170,43 @@ fake.post('/expire', async (c) => {
   if (!body || typeof body.token !== 'string') return c.json({ error: 'token must be a text' }, 400)
   expireToken(body.token)
   return c.json({ ok: true })
+})
+
+// Orders:
+//   POST /__fake/order/pay      { order_id, user_id? }  a payment arrives (to pay -> to ship)
+//   POST /__fake/order/ship     { order_id, user_id? }  the order is sent out (to ship -> in delivery)
+//   POST /__fake/order/deliver  { order_id, user_id? }  the courier hands it over (is_peisong 1)
+// user_id defaults to the sample user. Answers are { ok: true, order } or { error } with status 400.
+for (const [name, step] of Object.entries(ORDER_STEPS)) {
+  fake.post(`/order/${name}`, async (c) => {
+    const { order_id, user_id = DEMO_USER_ID } = (await jsonBody(c)) ?? {}
+    const user = typeof user_id === 'number' ? state.users.get(user_id) : undefined
+    if (!user) return c.json({ error: `no user with user_id ${JSON.stringify(user_id)}` }, 400)
+    const order = user.orders.find((o) => o.id === Number(order_id))
+    if (!order) return c.json({ error: `no order ${JSON.stringify(order_id)}` }, 400)
+    if (orderState(order) !== step.from)
+      return c.json({ error: `order ${order.id} is ${orderState(order)}, not ${step.from}` }, 400)
+    step.apply(order)
+    return c.json({ ok: true, order })
+  })
+}
+
+// POST /__fake/tg/end { tg_id }: a group ends now (it fails unless it is full).
+fake.post('/tg/end', async (c) => {
+  const { tg_id } = (await jsonBody(c)) ?? {}
+  const group = deals.groups.get(Number(tg_id))
+  if (!group) return c.json({ error: `no group ${JSON.stringify(tg_id)}` }, 400)
+  group.end_time = Math.min(group.end_time, nowSeconds() - 1)
+  return c.json({ ok: true, status: groupStatus(group) })
+})
+
+// POST /__fake/goods_list { count: N }: every goods list (`Data/cate_goods_list`) answers N goods
+// until the next reset; { count: null } goes back to the catalogue.
+fake.post('/goods_list', async (c) => {
+  const body = (await jsonBody(c)) ?? {}
+  const n = body.count
+  if (n === null) state.goodsList.size = null
+  else if (typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 100000) state.goodsList.size = n
+  else return c.json({ ok: false, error: 'count must be a whole number from 0 to 100000, or null' }, 400)
+  return c.json({ ok: true, count: state.goodsList.size })
 })

@@ -1,31 +1,12 @@
-// Payments other than goods orders (recharges, memberships, fees, group orders): each opens a trade
-// with the payment parameters a provider app takes, and the provider's notice (`pay/notify`, kept
-// with the goods orders) runs the trade's own effect once.
+// Payment trades: every payment (goods orders, recharges, memberships, fees, group orders) opens a
+// trade with the payment parameters a provider app takes, and the provider's notice (`pay/notify`)
+// runs the trade's own effect once.
 
 import { randomBytes } from 'node:crypto'
-import { onReset } from './state'
+import type { OpenTrade, Provider } from './model'
+import { state } from './state'
 
-export type Provider = 'alipay' | 'wxpay'
-
-export interface OpenTrade {
-  trade_no: string
-  provider: Provider
-  user_id: number
-  /** Yuan, as a text with two decimals. */
-  total: string
-  subject: string
-  /** What the payment does on the server once it went through. */
-  onPaid: () => void
-}
-
-const open = new Map<string, OpenTrade>()
-onReset(() => open.clear())
-
-/** Every trade opened since the last reset, for tests and the request log. */
-export const opened: OpenTrade[] = []
-onReset(() => {
-  opened.length = 0
-})
+export type { Provider }
 
 /** Opens a trade and gives the payment parameters to return in `data.data`. */
 export function openTrade(
@@ -34,6 +15,7 @@ export function openTrade(
   total: number | string,
   subject: string,
   onPaid: () => void,
+  order_id?: number,
 ): unknown {
   const trade: OpenTrade = {
     trade_no: 'PAY' + Date.now() + randomBytes(3).toString('hex'),
@@ -43,25 +25,30 @@ export function openTrade(
     subject,
     onPaid,
   }
-  open.set(trade.trade_no, trade)
-  opened.push(trade)
+  if (order_id !== undefined) trade.order_id = order_id
+  state.trades.open.set(trade.trade_no, trade)
+  state.trades.opened.push(trade)
   return providerParams(trade)
+}
+
+/** Closes, unpaid, the open trades of a user's goods order. */
+export function dropOrderTrades(user_id: number, order_id: number): void {
+  for (const [no, trade] of state.trades.open)
+    if (trade.order_id === order_id && trade.user_id === user_id) state.trades.open.delete(no)
 }
 
 /** Runs a trade's effect for the provider's notice; false when no open trade matches. */
 export function settleTrade(trade_no: string, provider: string): boolean {
-  const trade = open.get(trade_no)
+  const trade = state.trades.open.get(trade_no)
   if (!trade || trade.provider !== provider) return false
-  open.delete(trade_no)
+  state.trades.open.delete(trade_no)
   trade.onPaid()
   return true
 }
 
 /** The payment parameters a provider app takes for a trade: for Alipay the order information text
  *  the shop's server signs, for WeChat Pay the prepay record. */
-export function providerParams(
-  trade: Pick<OpenTrade, 'provider' | 'trade_no' | 'total' | 'subject'>,
-): unknown {
+function providerParams(trade: OpenTrade): unknown {
   if (trade.provider === 'alipay') {
     return new URLSearchParams({
       app_id: '2021000000000000',

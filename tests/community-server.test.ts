@@ -6,18 +6,23 @@ import { app, call } from './harness'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
 
+/** The stand-in as reached on another host and port than the development server's. */
+const ORIGIN = 'http://shop.test:8123'
+
 async function uploadBody(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
   const form = new FormData()
   form.append('file', new Blob([bytes], { type: 'image/png' }), 'p.png')
-  return (await app.request('/index.php/index/upload/upload_oss', { method: 'POST', body: form })).text()
+  return (
+    await app.request(ORIGIN + '/index.php/index/upload/upload_oss', { method: 'POST', body: form })
+  ).text()
 }
 
 describe('the stand-in feed and picture store', () => {
-  it('answers an upload with the picture address as plain text and serves the picture there', async () => {
+  it('answers an upload with the picture address on the request’s origin and serves the picture there', async () => {
     resetServer()
     const address = await uploadBody(PNG)
-    expect(address).toMatch(/^http:\/\/localhost:\d+\/index\.php\/index\/upload\/oss\/\d+\.png$/)
-    const served = await app.request(new URL(address).pathname)
+    expect(address).toMatch(/^http:\/\/shop\.test:8123\/index\.php\/index\/upload\/oss\/\d+\.png$/)
+    const served = await app.request(address)
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG)
     expect(await uploadBody(new Uint8Array([1, 2, 3]))).toBe('error: not a picture')
@@ -57,8 +62,15 @@ describe('the stand-in feed and picture store', () => {
 })
 
 describe('the stand-in discovery lists', () => {
-  const page = async (cate: number, pages: number) =>
-    (await app.request(`/index.php/index/index/find?cate=${cate}&pages=${pages}`)).json()
+  const page = (cate: number, pages: number) =>
+    call(
+      '/index/index/find',
+      [
+        ['cate', String(cate)],
+        ['pages', String(pages)],
+      ],
+      { method: 'GET' },
+    )
 
   it('pages a tab to "nomore", answers "empty" for a tab without content, and counts views', async () => {
     resetServer()
@@ -70,5 +82,13 @@ describe('the stand-in discovery lists', () => {
     const second = await call('/index/index/find_info?id=101', [])
     expect(second.data.page_view).toBe(first.data.page_view + 1)
     expect((await call('/index/index/find_info?id=104', [])).msg).toBe('内容不存在')
+  })
+
+  it('writes the pictures of an article on the request’s origin', async () => {
+    resetServer()
+    const info = await (
+      await app.request(ORIGIN + '/index.php/index/index/find_info?id=101', { method: 'POST' })
+    ).json()
+    expect(info.data.content).toContain(`<img src="${ORIGIN}/store/browse/crab.webp"`)
   })
 })

@@ -164,7 +164,7 @@ function start(screens: Record<string, Component> | undefined, options: HarnessO
       path: url.pathname.replace(/^\/index\.php/, '') + url.search,
       fields: [...new URLSearchParams(body)],
     })
-    return app.request(url.pathname + url.search, init)
+    return app.request(url.href, init)
   })
   const mounted = mount(Host, { attachTo: document.body, props: { titleBar: options.titleBar ?? true } })
   host = mounted
@@ -320,28 +320,47 @@ export async function control(path: string, body: unknown = {}): Promise<Respons
   })
 }
 
+export interface CallOptions {
+  /** POST (the default) sends the fields form-encoded in the body; GET sends them in the query. */
+  method?: 'GET' | 'POST'
+}
+
 /**
- * One call of the app server, as a screen would send it; answers the reply envelope. Fields given
+ * One call of the app server, as a screen would send it; answers the HTTP reply itself. Fields given
  * as pairs are sent exactly so; a record is sent with the sample user's token unless it names one.
  */
+export async function send(
+  path: string,
+  fields: [string, string][] | Record<string, string | number> = {},
+  { method = 'POST' }: CallOptions = {},
+): Promise<Response> {
+  const pairs = Array.isArray(fields)
+    ? fields
+    : Object.entries({ token: DEMO_TOKEN, ...fields }).map(([k, v]) => [k, String(v)])
+  const form = new URLSearchParams(pairs).toString()
+  if (method === 'GET') {
+    const query = form === '' ? '' : (path.includes('?') ? '&' : '?') + form
+    return app.request('/index.php' + path + query)
+  }
+  return app.request('/index.php' + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: form,
+  })
+}
+
+/** One call of the app server (see `send`); answers the reply envelope. */
 export async function call(
   path: string,
   fields: [string, string][] | Record<string, string | number> = {},
+  options: CallOptions = {},
 ): Promise<{
   code: number
   msg: string
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   data: any
 }> {
-  const pairs = Array.isArray(fields)
-    ? fields
-    : Object.entries({ token: DEMO_TOKEN, ...fields }).map(([k, v]) => [k, String(v)])
-  const res = await app.request('/index.php' + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(pairs).toString(),
-  })
-  return res.json()
+  return (await send(path, fields, options)).json()
 }
 
 /** The server's request log. */

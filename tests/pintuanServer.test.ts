@@ -2,54 +2,37 @@
 // The stand-in's group deals: orders to start, join or buy alone, their payment through the payment
 // sandbox, seats filling until the group succeeds, and groups failing at their end.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { app, resetServer } from '../server/app'
+import { resetServer } from '../server/app'
 import { DEMO_TOKEN } from '../server/seed'
 import { state } from '../server/state'
+import { call as callServer, control } from './harness'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any
+/** A row of a group-deal list, as far as these tests read it. */
+type Row = Record<string, unknown>
 
-async function call(path: string, fields: Record<string, string | number>): Promise<Json> {
-  const res = await app.request('/index.php/index/Tg/' + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return res.json()
-}
-
-async function control(path: string, body: unknown): Promise<Json> {
-  const res = await app.request('/__fake' + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+/** One call of the group-deal controller. */
+const call = (action: string, fields: Record<string, string | number>) =>
+  callServer('/index/Tg/' + action, fields)
 
 async function tokenOf(user_id: number): Promise<string> {
-  return (await control('/signin', { user_id })).token
+  return ((await (await control('/signin', { user_id })).json()) as { token: string }).token
 }
 
 /** Pays an order as the payment sandbox would: opens the payment, then sends the provider's notice. */
-async function pay(token: string, order_id: number | string, pay_type = 31, total = '0.01'): Promise<Json> {
+async function pay(token: string, order_id: number | string, pay_type = 31, total = '0.01') {
   const opened = await call('pay_order', { token, total, pay_type, order_id })
-  if (opened.code !== 200) return opened
-  const params = opened.data.data
+  if (opened.code !== 200) return { opened, notice: null }
+  const params: unknown = opened.data.data
   const trade =
     typeof params === 'string'
       ? new URLSearchParams(params).get('out_trade_no')
       : (params as { prepayid: string }).prepayid
-  const res = await app.request('/index.php/index/pay/notify', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      provider: typeof params === 'string' ? 'alipay' : 'wxpay',
-      out_trade_no: trade ?? '',
-      trade_status: 'SUCCESS',
-    }).toString(),
+  const notice = await callServer('/index/pay/notify', {
+    provider: typeof params === 'string' ? 'alipay' : 'wxpay',
+    out_trade_no: trade ?? '',
+    trade_status: 'SUCCESS',
   })
-  return { opened, notice: await res.json() }
+  return { opened, notice }
 }
 
 function giveAddress(user_id: number): number {
@@ -77,12 +60,12 @@ beforeEach(() => resetServer())
 describe('group deals on the stand-in server', () => {
   it('answers the deal home, the open groups and the detail; a stale token is 404', async () => {
     const home = await call('goods_list', { token: DEMO_TOKEN })
-    expect(home.data.data.map((g: Json) => g.goods_id)).toEqual([105, 109, 107, 114])
+    expect(home.data.data.map((g: Row) => g.goods_id)).toEqual([105, 109, 107, 114])
     expect(home.data.activity.end_time).toBeGreaterThan(Date.now() / 1000)
     expect(home.data.data[0].img_ext).toBeUndefined()
     const open = await call('tg_now', { token: DEMO_TOKEN })
     expect(open.data.length).toBeGreaterThan(0)
-    expect(open.data.every((g: Json) => g.tg_limit_now > 0)).toBe(true)
+    expect(open.data.every((g: Row) => Number(g.tg_limit_now) > 0)).toBe(true)
     const detail = await call('goods_info', { goods_id: 105, token: DEMO_TOKEN })
     expect(detail.data).toMatchObject({
       tg_price: '88.00',
@@ -110,11 +93,11 @@ describe('group deals on the stand-in server', () => {
     expect(info.data.order_price).toBe('88.00')
     const tg_id = info.data.tg_id
     // Not yet paid: the group is not open to others.
-    expect((await call('tg_now', { token: a })).data.some((g: Json) => g.tg_id === tg_id)).toBe(false)
+    expect((await call('tg_now', { token: a })).data.some((g: Row) => g.tg_id === tg_id)).toBe(false)
     const paid = await pay(a, started.data.order_id, 31, '0.01')
     expect(new URLSearchParams(paid.opened.data.data).get('total_amount')).toBe('88.00')
-    expect(paid.notice.code).toBe(200)
-    expect((await call('tg_now', { token: a })).data.find((g: Json) => g.tg_id === tg_id)).toMatchObject({
+    expect(paid.notice?.code).toBe(200)
+    expect((await call('tg_now', { token: a })).data.find((g: Row) => g.tg_id === tg_id)).toMatchObject({
       tg_limit_now: 1,
     })
 
@@ -127,13 +110,13 @@ describe('group deals on the stand-in server', () => {
       tg_id,
     })
     expect(joined.code).toBe(200)
-    expect((await pay(b, joined.data.order_id, 32)).notice.code).toBe(200)
+    expect((await pay(b, joined.data.order_id, 32)).notice?.code).toBe(200)
     const group = await call('tg_order_info', { order_id: tg_id, token: b })
     expect(group.data.order_info.user_id).toBe(1001)
-    expect(group.data.order_info.tg_info.map((s: Json) => s.user_picture !== '')).toEqual([true, true])
+    expect(group.data.order_info.tg_info.map((s: Row) => s.user_picture !== '')).toEqual([true, true])
     for (const token of [a, b]) {
       const done = await call('order_list', { type: 2, token })
-      expect(done.data.find((o: Json) => o.tg_id === tg_id)).toMatchObject({
+      expect(done.data.find((o: Row) => o.tg_id === tg_id)).toMatchObject({
         status: 1,
         order_money: '88.00',
       })
@@ -182,30 +165,33 @@ describe('group deals on the stand-in server', () => {
       tg_info: [{ user_picture: expect.stringMatching(/./) }],
     })
     expect(
-      (await call('tg_now', { token: DEMO_TOKEN })).data.some((g: Json) => g.tg_id === info.data.tg_id),
+      (await call('tg_now', { token: DEMO_TOKEN })).data.some((g: Row) => g.tg_id === info.data.tg_id),
     ).toBe(false)
     expect(
       (await call('order_list', { type: 0, token: DEMO_TOKEN })).data.some(
-        (o: Json) => o.tg_id === info.data.tg_id,
+        (o: Row) => o.tg_id === info.data.tg_id,
       ),
     ).toBe(false)
   })
 
   it("lists the sample user's group orders by state, and a group ended now fails", async () => {
     const statuses = async (type: number): Promise<number[]> =>
-      (await call('order_list', { type, token: DEMO_TOKEN })).data.map((o: Json) => o.status)
+      (await call('order_list', { type, token: DEMO_TOKEN })).data.map((o: Row) => o.status)
     expect(new Set(await statuses(0))).toEqual(new Set([0, 1, -1]))
     expect(await statuses(1)).toEqual([0, 0])
     expect(await statuses(2)).toEqual([1])
     expect(await statuses(3)).toEqual([-1, -1])
     // "去付款" hands the group's id: the server finds the user's order in it.
     const unpaid = (await call('order_list', { type: 1, token: DEMO_TOKEN })).data.find(
-      (o: Json) => Number(o.order_money) <= 0,
+      (o: Row) => Number(o.order_money) <= 0,
     )
     const info = await call('to_pay_order', { order_id: unpaid.tg_id, token: DEMO_TOKEN })
     expect(info.data).toMatchObject({ tg_id: unpaid.tg_id, end_time: unpaid.end_time })
 
-    expect(await control('/tg/end', { tg_id: unpaid.tg_id })).toMatchObject({ ok: true, status: -1 })
+    expect(await (await control('/tg/end', { tg_id: unpaid.tg_id })).json()).toMatchObject({
+      ok: true,
+      status: -1,
+    })
     expect(await statuses(1)).toEqual([0])
     expect(
       await call('pay_order', { token: DEMO_TOKEN, total: 1, pay_type: 31, order_id: unpaid.tg_id }),
@@ -213,7 +199,7 @@ describe('group deals on the stand-in server', () => {
       code: 400,
       msg: '拼团已结束',
     })
-    expect(await control('/tg/end', { tg_id: 1 })).toMatchObject({ error: expect.any(String) })
+    expect(await (await control('/tg/end', { tg_id: 1 })).json()).toMatchObject({ error: expect.any(String) })
   })
 
   it('refuses a payment kind it does not know and a second payment of a paid order', async () => {
@@ -230,6 +216,9 @@ describe('group deals on the stand-in server', () => {
       code: 400,
     })
     await pay(DEMO_TOKEN, order.data.order_id)
-    expect(await pay(DEMO_TOKEN, order.data.order_id)).toMatchObject({ code: 400, msg: '订单已支付' })
+    expect((await pay(DEMO_TOKEN, order.data.order_id)).opened).toMatchObject({
+      code: 400,
+      msg: '订单已支付',
+    })
   })
 })

@@ -1,24 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
-import { app, resetServer } from '../server/app'
+import { resetServer } from '../server/app'
 import { decodePng, encodePng, qrPicture } from '../server/teamPictures'
 import { DEMO_TOKEN } from '../server/seed'
 import { state } from '../server/state'
 import { inviteLink } from '../server/teamSeed'
-
-async function call(
-  path: string,
-  fields: Record<string, string>,
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-): Promise<{ code: number; msg: string; data: any }> {
-  const res = await app.request('/index.php' + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return res.json()
-}
+import { app, call } from './harness'
 
 /** Reads a drawn QR picture back into modules by sampling each module's centre. */
 function readQr(png: Uint8Array, text: string): boolean[][] {

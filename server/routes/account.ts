@@ -1,14 +1,13 @@
 // /index/user/ and /index/User/: profile edits, avatar upload and phone binding.
 
-import { expired, get, ok, pictureReply, post, refuse } from '../endpoints'
-import { nextId, onReset, state, userByMobile } from '../state'
+import { get, ok, pictureReply, refuse, signedIn } from '../endpoints'
+import { nextId, state, userByMobile } from '../state'
 
 const MOBILE = /^1\d{10}$/
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const NICK_NAME_MAX = 12
 
-post('user/edit_user_info', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('user/edit_user_info', ({ user, field }) => {
   const nick_name = (field('nick_name') ?? '').trim()
   const birthday = (field('birthday') ?? '').trim()
   const sex = (field('sex') ?? '').trim()
@@ -23,14 +22,6 @@ post('user/edit_user_info', ({ user, field }) => {
 // ---------------------------------------------------------------------------------------------
 // Avatars. Uploaded pictures are kept in memory and served back under the address that the user
 // record then names.
-
-interface Picture {
-  type: string
-  bytes: Uint8Array
-}
-
-const pictures = new Map<string, Picture>()
-onReset(() => pictures.clear())
 
 const MAX_PICTURE_BYTES = 2 * 1024 * 1024
 export const HEAD_PIC_PATH = '/index.php/index/User/head_pic/'
@@ -52,21 +43,20 @@ export function pictureType(bytes: Uint8Array): { type: string; ext: string } | 
   return null
 }
 
-post('User/upload_head_pic', ({ user, files }) => {
-  if (!user) return expired()
+signedIn.post('User/upload_head_pic', ({ user, files }) => {
   const file = files.find((f) => f.field === 'file')
   if (!file || file.size === 0) return refuse('请选择图片')
   if (file.size > MAX_PICTURE_BYTES) return refuse('图片不能超过2M')
   const kind = pictureType(file.bytes)
   if (!kind) return refuse('图片格式不支持')
   const name = `${user.info.user_id}-${nextId()}.${kind.ext}`
-  pictures.set(name, { type: kind.type, bytes: file.bytes })
+  state.avatars.set(name, { type: kind.type, bytes: file.bytes })
   user.info.user_picture = HEAD_PIC_PATH + name
   return ok({ user_picture: user.info.user_picture }, '上传成功')
 })
 
 get('User/head_pic', ({ rest }) => {
-  const picture = rest.length === 1 ? pictures.get(rest[0]) : undefined
+  const picture = rest.length === 1 ? state.avatars.get(rest[0]) : undefined
   if (!picture) return new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain' } })
   return pictureReply(picture.bytes, picture.type)
 })
@@ -74,8 +64,7 @@ get('User/head_pic', ({ rest }) => {
 // ---------------------------------------------------------------------------------------------
 // Phone binding, proven by the SMS code sent to the number.
 
-post('user/user_real_check_phone', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('user/user_real_check_phone', ({ user, field }) => {
   const mobile = (field('user_mobile') ?? '').trim()
   const code = (field('sms_code') ?? '').trim()
   if (!MOBILE.test(mobile)) return refuse('手机号码格式不对')

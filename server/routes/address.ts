@@ -2,9 +2,10 @@
 // addresses and exactly one default while they have any: the first address saved becomes the
 // default, and deleting the default hands it to the first address left.
 
-import { expired, ok, post, refuse, type HandlerContext } from '../endpoints'
-import { nextId, type Address, type User } from '../state'
-import { deliveryPoints } from '../orderSeed'
+import { ok, refuse, signedIn, type HandlerContext } from '../endpoints'
+import type { Address, User } from '../model'
+import { deliveryPoints } from '../seeds/orders'
+import { nextId } from '../state'
 
 function idOf(value: string | undefined): number {
   const n = Number(value ?? '')
@@ -60,22 +61,19 @@ function addAddress(user: User, fields: Omit<Address, 'address_id'>): Address {
   return address
 }
 
-post('user/get_address_list', ({ user }) => {
-  if (!user) return expired()
+signedIn.post('user/get_address_list', ({ user }) => {
   const id = defaultAddress(user)?.address_id
   return ok(user.addresses, id === undefined ? '' : String(id))
 })
 
-post('user/set_address_default', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('user/set_address_default', ({ user, field }) => {
   const address = findAddress(user, field('address_id'))
   if (!address) return refuse('地址不存在')
   user.default_address_id = address.address_id
   return ok(null, '设置成功')
 })
 
-post('user/delete_address', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('user/delete_address', ({ user, field }) => {
   const address = findAddress(user, field('address_id'))
   if (!address) return refuse('地址不存在')
   user.addresses = user.addresses.filter((a) => a !== address)
@@ -84,19 +82,17 @@ post('user/delete_address', ({ user, field }) => {
   return ok(null, '删除成功')
 })
 
-post('user/get_address_info', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('user/get_address_info', ({ user, field }) => {
   const address = findAddress(user, field('address_id'))
   return address ? ok(address) : refuse('地址不存在')
 })
 
-post('User/get_address_shop_list', ({ user }) => (user ? ok(deliveryPoints) : expired()))
+signedIn.post('User/get_address_shop_list', () => ok(deliveryPoints))
 
-post('user/get_default_address', ({ user }) => (user ? ok(defaultAddress(user)) : expired()))
+signedIn.post('user/get_default_address', ({ user }) => ok(defaultAddress(user)))
 
-post('user/edit_user_address', (ctx) => {
+signedIn.post('user/edit_user_address', (ctx) => {
   const { user, field } = ctx
-  if (!user) return expired()
   const id = idOf(field('address_id'))
   if (id < 0) return refuse('地址不存在')
   const before = id === 0 ? undefined : findAddress(user, String(id))
@@ -112,9 +108,8 @@ post('user/edit_user_address', (ctx) => {
 })
 
 // The older new address screen's save: a new address from the four place fields and the receiver.
-post('user/edit_address_list', (ctx) => {
+signedIn.post('user/edit_address_list', (ctx) => {
   const { user } = ctx
-  if (!user) return expired()
   const fields = addressFields(ctx, undefined)
   if (typeof fields === 'string') return refuse(fields)
   addAddress(user, { ...fields, address: fields.address === '' ? '1111111' : fields.address })

@@ -2,102 +2,21 @@
 // renewed sign-in record, the money ledger (/index/User/ with a capital U), and withdrawals of
 // earnings checked against the SMS code of the user's phone and the withdrawable amount.
 
-import { expired, ok, post, refuse, type HandlerContext } from '../endpoints'
-import { DEMO_USER_ID, storePicture, user, userInfo } from '../seed'
+import { ok, refuse, signedIn, type HandlerContext } from '../endpoints'
 import { browse } from '../browseSeed'
-import { issueToken, onReset, signInRecord, state, type User } from '../state'
-import { openTrade, type Provider } from '../trades'
+import { dayText, timeText } from '../dates'
+import type { LedgerEntry, Provider, User } from '../model'
+import { issueToken, signInRecord, state } from '../state'
+import { openTrade } from '../trades'
 
-/** A member of the sample data, signed in by `/__fake/signin {"user_id":1003}`. */
-export const MEMBER_USER_ID = 1003
+export { MEMBER_USER_ID } from '../seeds/users'
 
-export interface LedgerEntry {
-  change_time: string
-  change_desc: string
-  change_money: string
-}
+export const payments = state.wallet.payments
+export const ledgers = state.wallet.ledgers
+const { withdrawals, memberUntil } = state.wallet
 
-export interface Withdrawal {
-  add_time: string
-  price: string
-  state: string
-  account: string
-  real_name: string
-}
-
-/** Every payment asked for since the last reset, as sent. */
-export interface PaymentAsked {
-  user_id: number
-  pay_type: string
-  total: string
-  order_id: string | undefined
-  add_vip: string | undefined
-}
-
-export const payments: PaymentAsked[] = []
-/** Money ledger by user id, newest first. */
-export const ledgers = new Map<number, LedgerEntry[]>()
-/** Withdrawals by user id, newest first. */
-export const withdrawals = new Map<number, Withdrawal[]>()
-/** End of each running membership (local midnight after its last day). */
-const memberUntil = new Map<number, Date>()
-
-const two = (n: number): string => String(n).padStart(2, '0')
-export const dayText = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-export const timeText = (d: Date): string =>
-  `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 const money = (n: number): string => (Math.round(n * 100) / 100).toFixed(2)
 const signed = (n: number): string => (n >= 0 ? '+' : '-') + money(Math.abs(n))
-
-function seedMember(): User {
-  const end = new Date()
-  end.setHours(0, 0, 0, 0)
-  end.setDate(end.getDate() + 120)
-  memberUntil.set(MEMBER_USER_ID, end)
-  const shown = new Date(end.getTime() - 1)
-  return user(
-    userInfo({
-      user_id: MEMBER_USER_ID,
-      user_name: '13700137003',
-      nick_name: '蟹黄会员',
-      user_mobile: '13700137003',
-      user_picture: storePicture('avatar/1001.svg'),
-      is_vip: 1,
-      vip_end_time_str: dayText(shown),
-      pay_points: 3600,
-      user_money: '1288.00',
-      tixian: '500.00',
-    }),
-    '123456',
-  )
-}
-
-onReset(() => {
-  payments.length = 0
-  ledgers.clear()
-  withdrawals.clear()
-  memberUntil.clear()
-  state.users.set(MEMBER_USER_ID, seedMember())
-  const demo = state.users.get(DEMO_USER_ID)
-  if (demo) demo.info.tixian = '360.00'
-  ledgers.set(DEMO_USER_ID, [
-    { change_time: '2024-05-09 18:20:11', change_desc: '订单返还余额', change_money: '+6.80' },
-    { change_time: '2024-05-08 10:25:00', change_desc: '订单消费', change_money: '-50.00' },
-    { change_time: '2024-05-01 09:00:00', change_desc: '余额充值', change_money: '+100.00' },
-  ])
-  withdrawals.set(DEMO_USER_ID, [
-    {
-      add_time: '2024-05-06 15:32:10',
-      price: '100.00',
-      state: '已到账',
-      account: 'hx***@163.com',
-      real_name: '王小海',
-    },
-  ])
-  ledgers.set(MEMBER_USER_ID, [
-    { change_time: '2024-04-28 12:00:00', change_desc: '余额充值', change_money: '+1000.00' },
-  ])
-})
 
 function ledgerOf(id: number): LedgerEntry[] {
   let list = ledgers.get(id)
@@ -108,7 +27,7 @@ function ledgerOf(id: number): LedgerEntry[] {
 function addMoney(target: User, amount: number, desc: string): void {
   target.info.user_money = money(Number(target.info.user_money) + amount)
   ledgerOf(target.info.user_id).unshift({
-    change_time: timeText(new Date()),
+    change_time: timeText(),
     change_desc: desc,
     change_money: signed(amount),
   })
@@ -120,7 +39,7 @@ function addRedPacket(id: number, amount: number): void {
   if (!red) browse.red.set(id, (red = { user_sp_money: '0.00', log: [] }))
   red.user_sp_money = money(Number(red.user_sp_money) + amount)
   red.log.unshift({
-    change_time: timeText(new Date()),
+    change_time: timeText(),
     change_desc: '充值赠送红包',
     change_money: signed(amount),
   })
@@ -166,9 +85,8 @@ const PAY_TYPES: Record<string, { use: 'recharge' | 'membership' | 'team_leader'
 
 const field = (ctx: HandlerContext, name: string): string => (ctx.field(name) ?? '').trim()
 
-post('user/payment', (ctx) => {
+signedIn.post('user/payment', (ctx) => {
   const target = ctx.user
-  if (!target) return expired()
   const pay_type = field(ctx, 'pay_type')
   const totalText = field(ctx, 'total')
   payments.push({
@@ -211,17 +129,15 @@ post('user/payment', (ctx) => {
   })
 })
 
-post('user/get_user_info_2', ({ user: target }) => {
-  if (!target) return expired()
+signedIn.post('user/get_user_info_2', ({ user: target }) => {
   const { is_vip, vip_end_time_str } = target.info
   return ok({ ...signInRecord(target, issueToken(target.info.user_id)), is_vip, vip_end_time_str })
 })
 
-post('User/user_account_log', ({ user: target }) => (target ? ok(ledgerOf(target.info.user_id)) : expired()))
+signedIn.post('User/user_account_log', ({ user: target }) => ok(ledgerOf(target.info.user_id)))
 
-post('user/user_tixian', (ctx) => {
+signedIn.post('user/user_tixian', (ctx) => {
   const target = ctx.user
-  if (!target) return expired()
   const priceText = field(ctx, 'price')
   const real_name = ctx.field('real_name') ?? ''
   const account = ctx.field('account') ?? ''
@@ -237,10 +153,10 @@ post('user/user_tixian', (ctx) => {
   target.info.tixian = money(available - price)
   let list = withdrawals.get(target.info.user_id)
   if (!list) withdrawals.set(target.info.user_id, (list = []))
-  list.unshift({ add_time: timeText(new Date()), price: money(price), state: '审核中', account, real_name })
+  list.unshift({ add_time: timeText(), price: money(price), state: '审核中', account, real_name })
   return ok(null, '提现申请已提交，请等待审核')
 })
 
-post('user/user_tixian_history', ({ user: target }) =>
-  target ? ok(withdrawals.get(target.info.user_id) ?? []) : expired(),
+signedIn.post('user/user_tixian_history', ({ user: target }) =>
+  ok(withdrawals.get(target.info.user_id) ?? []),
 )

@@ -2,7 +2,8 @@
 // All are open to guests; a token that is sent must still be valid where the app signs in again on 404.
 
 import { expired, get, ok, post, refuse, type HandlerContext } from '../endpoints'
-import { browse, cardsOf, listedGoods, oldCategoryList, type Promotion } from '../browseSeed'
+import { browse, cardsOf, listedGoods, oldCategoryList } from '../browseSeed'
+import type { Promotion } from '../model'
 import { goodsListSize, manyGoods } from '../listSize'
 
 /** A guest sends "" as token; a token that is sent and unknown has expired. */

@@ -1,9 +1,10 @@
 // /index/user/: the server-side cart of each user. One line per goods item and specification; a
 // line never holds more than its specification's stock and never fewer than one item.
 
-import { expired, ok, post, refuse } from '../endpoints'
-import { nextId, type CartLine, type User } from '../state'
-import { catalogueGoods, type CatalogueGoods, type GoodsAttr } from '../catalogue'
+import { ok, refuse, signedIn } from '../endpoints'
+import { catalogueGoods } from '../catalogue'
+import type { CartLine, CatalogueGoods, GoodsAttr, User } from '../model'
+import { nextId } from '../state'
 import { goodsById } from '../browseSeed'
 import { DELIVERY_FEE, FREE_DELIVERY_FROM } from './order'
 
@@ -84,8 +85,7 @@ function lineOf(user: User, goodsId: number, attrId: number | ''): CartLine | un
   return user.cart.find((l) => l.goods_id === goodsId && l.attr_id === attrId)
 }
 
-post('user/edit_cart', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('user/edit_cart', ({ user, field }) => {
   const type = (field('type') ?? '').trim()
   if (type !== '1' && type !== '2') return refuse('参数错误')
 
@@ -163,23 +163,20 @@ function cartLine(user: User, value: string | undefined): CartLine | undefined {
   return id === undefined ? undefined : user.cart.find((l) => l.id === id)
 }
 
-post('user/get_cart_list', ({ user }) => (user ? ok(cartSummary(user)) : expired()))
+signedIn.post('user/get_cart_list', ({ user }) => ok(cartSummary(user)))
 
-post('user/get_cart_count', ({ user }) => {
-  if (!user) return expired()
+signedIn.post('user/get_cart_count', ({ user }) => {
   return ok(user.cart.reduce((sum, l) => sum + l.goods_number, 0))
 })
 
-post('user/edit_cart_checked', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('user/edit_cart_checked', ({ user, field }) => {
   const line = cartLine(user, field('cart_id'))
   if (!line) return refuse('购物车中没有该商品')
   line.checked = line.checked === 1 ? 0 : 1
   return ok(null)
 })
 
-post('user/edit_cart_checked_all', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('user/edit_cart_checked_all', ({ user, field }) => {
   const checked = (field('checked') ?? '').trim()
   if (checked !== '0' && checked !== '1') return refuse('参数错误')
   for (const line of user.cart) line.checked = Number(checked)
@@ -187,8 +184,7 @@ post('user/edit_cart_checked_all', ({ user, field }) => {
 })
 
 // The line's id travels in the query string, the token in the body.
-post('user/del_car_one', ({ user, query }) => {
-  if (!user) return expired()
+signedIn.post('user/del_car_one', ({ user, query }) => {
   const id = query.find(([k]) => k === 'id')?.[1]
   const line = cartLine(user, id)
   if (!line) return refuse('购物车中没有该商品')

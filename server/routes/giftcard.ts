@@ -1,50 +1,17 @@
 // /index/Tg/check_card and /index/Tg/my_card_order: crab gift cards redeemed for a delivery, and
 // each user's redemptions. The sample cards: one valid and unused, one already redeemed.
 
-import { expired, ok, post, refuse } from '../endpoints'
-import { DEMO_USER_ID } from '../seed'
-import { onReset } from '../state'
+import { ok, refuse, signedIn } from '../endpoints'
+import { state } from '../state'
 
-export interface GiftCard {
-  account: string
-  password: string
-  title: string
-  used: boolean
-}
+export { USED_CARD, VALID_CARD } from '../seeds/wallet'
 
-export interface CardOrder {
-  address: string
-  title: string
-  account: string
-  nick_name: string
-  user_mobile: string
-  use_time: string
-}
-
-export const cards = new Map<string, GiftCard>()
-/** Redemptions by user id, newest first. */
-export const cardOrders = new Map<number, CardOrder[]>()
-
-export const VALID_CARD = { account: 'XL20240818', password: '615208' }
-export const USED_CARD = { account: 'XL20240001', password: '300117' }
-
-onReset(() => {
-  cards.clear()
-  cardOrders.clear()
-  const add = (account: string, password: string, title: string, used: boolean): void => {
-    cards.set(account, { account, password, title, used })
-  }
-  add(VALID_CARD.account, VALID_CARD.password, '阳澄湖大闸蟹礼卡·8只装', false)
-  add('XL20240819', '920331', '阳澄湖大闸蟹礼卡·6只装', false)
-  add(USED_CARD.account, USED_CARD.password, '阳澄湖大闸蟹礼卡·6只装', true)
-  cardOrders.set(DEMO_USER_ID, [])
-})
+const { cards, orders: cardOrders } = state.giftCards
 
 const SEND_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):00$/
 
-post('Tg/check_card', (ctx) => {
+signedIn.post('Tg/check_card', (ctx) => {
   const target = ctx.user
-  if (!target) return expired()
   const value = (name: string): string => ctx.field(name) ?? ''
   const account = value('account').trim()
   if (account === '') return refuse('请输入礼卡账号')
@@ -70,8 +37,7 @@ post('Tg/check_card', (ctx) => {
   return ok(null, '兑换成功')
 })
 
-post('Tg/my_card_order', ({ user: target }) => {
-  if (!target) return expired()
+signedIn.post('Tg/my_card_order', ({ user: target }) => {
   const list = cardOrders.get(target.info.user_id) ?? []
   return ok(list.length === 0 ? null : list)
 })

@@ -1,7 +1,7 @@
 // /index/goods/: the home screen's goods rows and its "猜你喜欢" list. Open to guests, who send an
 // empty token; a token that is sent must still be valid.
 
-import { expired, ok, post, refuse, type HandlerContext } from '../endpoints'
+import { expired, ok, post, refuse, signedIn, type HandlerContext } from '../endpoints'
 import { catalogue, goodsCards, goodsTexts } from '../catalogue'
 import { detailGoods } from './home'
 
@@ -19,8 +19,7 @@ post('goods/goods_class_list', (ctx) => {
 post('goods/goods_like', (ctx) => (staleToken(ctx) ? expired() : ok(goodsCards(catalogue.like))))
 
 // Recommendations of the cart and profile tabs: for a signed-in user, goods not yet in the cart.
-post('goods/guess_you_like', ({ user }) => {
-  if (!user) return expired()
+signedIn.post('goods/guess_you_like', ({ user }) => {
   const inCart = new Set(user.cart.map((l) => l.goods_id))
   const ids = catalogue.like.filter((id) => !inCart.has(id))
   return ok(goodsCards(ids.slice(0, 6)))

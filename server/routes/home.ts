@@ -2,7 +2,8 @@
 // to everyone; no token is sent.
 
 import { expired, ok, post, refuse, type HandlerContext } from '../endpoints'
-import { catalogue, catalogueGoods, type CatalogueGoods, type IndexAd } from '../catalogue'
+import { catalogue, catalogueGoods } from '../catalogue'
+import type { CatalogueGoods, IndexAd } from '../model'
 import { goodsById } from '../browseSeed'
 
 const copy = (ads: IndexAd[]): IndexAd[] => ads.map((a) => ({ ...a }))

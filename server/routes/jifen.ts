@@ -1,21 +1,10 @@
 // /index/jifen/: claim platforms and claims, agreements, the exchange of claims for points and
 // back, declarations of other-platform claims with proof pictures, the ledgers and the contracts.
 
-import { expired, get, ok, post, refuse } from '../endpoints'
-import type { User } from '../state'
-import {
-  CHANNELS,
-  accountOf,
-  cents,
-  digits14,
-  nextPointsId,
-  proofs,
-  returnFeeCents,
-  yuan,
-  type Account,
-  type Batch,
-  type ContractDoc,
-} from '../points'
+import { get, ok, refuse, signedIn } from '../endpoints'
+import { timeText } from '../dates'
+import type { Account, Batch, ContractDoc, User } from '../model'
+import { CHANNELS, accountOf, cents, digits14, nextPointsId, proofs, returnFeeCents, yuan } from '../points'
 
 function parseList(text: string | undefined): unknown[] | null {
   try {
@@ -40,19 +29,12 @@ function idsOf(list: unknown[], key: string): string[] | null {
 const escapeHtml = (s: string): string =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number, w = 2): string => String(n).padStart(w, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
-}
-
 // ---------------------------------------------------------------------------------------------
 // Claims and the recharge
 
-get('jifen/get_pay_list', ({ user }) => (user ? ok(CHANNELS) : expired()))
+signedIn.get('jifen/get_pay_list', () => ok(CHANNELS))
 
-get('jifen/get_pay_zhaiquan_list', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.get('jifen/get_pay_zhaiquan_list', ({ user, field }) => {
   return ok(accountOf(user).claims.get(field('id') ?? '') ?? [])
 })
 
@@ -83,8 +65,7 @@ const RETURN_AGREEMENT =
   `<p>二、退回时按退回积分的0.5%收取手续费，最低0.01元，以服务端实际收取为准；</p>` +
   `<p>三、积分退回后不可撤销。</p>`
 
-get('jifen/get_pay_file', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.get('jifen/get_pay_file', ({ user, field }) => {
   const type = field('type')
   if (type === '2') return ok({ file: RETURN_AGREEMENT })
   if (type !== '1') return refuse('协议类型错误')
@@ -98,8 +79,7 @@ get('jifen/get_pay_file', ({ user, field }) => {
   return html === null ? refuse('债权不存在或已兑换') : ok({ file: html })
 })
 
-get('jifen/jifen_chongzhi', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.get('jifen/jifen_chongzhi', ({ user, field }) => {
   const account = accountOf(user)
   const chnId = field('chnId') ?? ''
   const list = parseList(field('ids'))
@@ -109,7 +89,7 @@ get('jifen/jifen_chongzhi', ({ user, field }) => {
   const chosen = ids.map((id) => claims.find((c) => String(c.id) === id))
   if (chosen.some((c) => c === undefined)) return refuse('债权不存在或已兑换')
   const channel = CHANNELS.find((c) => String(c.chnId) === chnId)
-  const time = now()
+  const time = timeText(new Date(), true)
   for (const claim of chosen) {
     const amount = cents(claim!.principal)
     const pointId = nextPointsId()
@@ -149,8 +129,7 @@ get('jifen/jifen_chongzhi', ({ user, field }) => {
 // ---------------------------------------------------------------------------------------------
 // The return of points
 
-get('jifen/get_paytui_zhaiquan_list', ({ user }) => {
-  if (!user) return expired()
+signedIn.get('jifen/get_paytui_zhaiquan_list', ({ user }) => {
   const batches = accountOf(user).batches.filter((b) => b.availCents > 0)
   // Principals come as numbers and as numeric texts.
   return ok(
@@ -174,8 +153,7 @@ function returnBatches(account: Account, pointIds: string[]): Batch[] | string {
   return chosen
 }
 
-get('jifen/jifen_tuihuan', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.get('jifen/jifen_tuihuan', ({ user, field }) => {
   const account = accountOf(user)
   const list = parseList(field('pointEntityList'))
   const ids = list && idsOf(list, 'pointId')
@@ -188,7 +166,7 @@ get('jifen/jifen_tuihuan', ({ user, field }) => {
     if (paid === -1) return refuse('请先支付退积分手续费')
     account.paidFees.splice(paid, 1)
   }
-  const time = now()
+  const time = timeText(new Date(), true)
   for (const b of chosen) {
     const channel = CHANNELS.find((c) => c.name === b.chnName)
     const key = String(channel?.chnId ?? '')
@@ -209,8 +187,7 @@ get('jifen/jifen_tuihuan', ({ user, field }) => {
 // ---------------------------------------------------------------------------------------------
 // Declarations of other-platform claims
 
-post('jifen/upload_img', ({ user, files }) => {
-  if (!user) return expired()
+signedIn.post('jifen/upload_img', ({ files }) => {
   const file = files.find((f) => f.field === 'file')
   if (!file || file.size === 0) return refuse('请选择图片')
   if (!/^image\//.test(file.type)) return refuse('只能上传图片')
@@ -229,8 +206,7 @@ get('jifen/proof', ({ rest }) => {
   })
 })
 
-post('jifen/user_apply', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('jifen/user_apply', ({ user, field }) => {
   let text: unknown
   let image: unknown
   try {
@@ -255,8 +231,7 @@ const TAB_KINDS: Record<string, string[] | null> = {
   '3': ['退积分'],
 }
 
-get('jifen/get_jifen_list', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.get('jifen/get_jifen_list', ({ user, field }) => {
   const type = field('type') ?? '0'
   if (!(type in TAB_KINDS)) return refuse('记录类型错误')
   const kinds = TAB_KINDS[type]
@@ -270,8 +245,7 @@ function batchOf(user: User, id: string | undefined): Batch | undefined {
   return accountOf(user).batches.find((b) => String(b.pointId) === id)
 }
 
-get('jifen/get_jifen_detail', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.get('jifen/get_jifen_detail', ({ user, field }) => {
   const b = batchOf(user, field('id'))
   if (!b) return refuse('记录不存在')
   return ok({
@@ -287,13 +261,11 @@ get('jifen/get_jifen_detail', ({ user, field }) => {
   })
 })
 
-get('jifen/jifen_order_list', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.get('jifen/jifen_order_list', ({ user, field }) => {
   return ok(accountOf(user).consumptions.get(Number(field('id'))) ?? null)
 })
 
-get('jifen/get_use_jifen_list', ({ user }) => {
-  if (!user) return expired()
+signedIn.get('jifen/get_use_jifen_list', ({ user }) => {
   return ok(
     accountOf(user).batches.map((b) => ({
       createTime: digits14(b.createTime),
@@ -304,8 +276,7 @@ get('jifen/get_use_jifen_list', ({ user }) => {
   )
 })
 
-get('jifen/get_pdf2h5', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.get('jifen/get_pdf2h5', ({ user, field }) => {
   const url = field('url') ?? ''
   let doc: ContractDoc | undefined
   for (const b of accountOf(user).batches) {

@@ -3,8 +3,9 @@
 // the number, and the code checks compare against what was stored.
 
 import { any, ok, post, refuse, type HandlerContext, type Reply } from '../endpoints'
-import { DEMO_SMS_CODE, user, userInfo } from '../seed'
-import { issueToken, nextId, signInRecord, state, userByMobile, type User } from '../state'
+import type { User } from '../model'
+import { DEMO_SMS_CODE, user, userInfo } from '../seeds/users'
+import { issueToken, nextId, signInRecord, state, userByMobile } from '../state'
 
 const MOBILE = /^1\d{10}$/
 const PASSWORD = /^[A-Za-z0-9]{6,16}$/

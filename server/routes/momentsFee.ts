@@ -2,17 +2,19 @@
 // paid through a trade of the payment sandbox; once paid, the return of exactly those points goes
 // through without a second fee.
 
-import { expired, get, ok, post, refuse } from '../endpoints'
+import { expired, ok, post, refuse, signedIn } from '../endpoints'
 import { userByToken } from '../state'
 import { openTrade } from '../trades'
 import { accountOf, cents, returnFeeCents } from '../points'
 
-get('Moments/check_need_pay', ({ user, field }) => {
-  if (!user) return expired()
+// code 1: nothing to pay, because the return carries no fee or because a fee paid for exactly
+// these points has not been used yet (a return refused after its fee was paid keeps the fee).
+signedIn.get('Moments/check_need_pay', ({ user, field }) => {
   const points = cents(field('jifen'))
   if (points <= 0) return refuse('请选择要退回的积分')
   const fee = returnFeeCents(points)
-  return ok(fee === 0 ? { code: 1 } : { code: 0, money: (fee / 100).toFixed(2) })
+  if (fee === 0 || accountOf(user).paidFees.includes(points)) return ok({ code: 1 })
+  return ok({ code: 0, money: (fee / 100).toFixed(2) })
 })
 
 const PAY_TYPES: Record<string, string> = { alipay: '17', wxpay: '18' }

@@ -3,117 +3,49 @@
 // a trade and answers the provider's order information; the order becomes paid only when the
 // provider's notice for that trade arrives (in a browser, the sandbox payment sheet sends it).
 
-import { randomBytes } from 'node:crypto'
-import { expired, ok, post, refuse } from '../endpoints'
-import { nextId, onReset, orderState, type CartLine, type Coupon, type Order, type User } from '../state'
-import { providerParams, settleTrade } from '../trades'
-import '../orderSeed'
-import '../orderControls'
-
-export type Provider = 'alipay' | 'wxpay'
-
-interface Trade {
-  trade_no: string
-  provider: Provider
-  user_id: number
-  order_id: number
-  total: string
-}
-
-/** Open trades by their number; a trade is closed by its first successful notice. */
-const trades = new Map<string, Trade>()
-onReset(() => trades.clear())
+import { ok, post, refuse, signedIn } from '../endpoints'
+import { dayText, timeText } from '../dates'
+import type { CartLine, Coupon, Order, Provider, User } from '../model'
+import { cashDue, cashback, findOrder, markPaid, orderState, ordersOfType } from '../orders'
+import { nextId } from '../state'
+import { dropOrderTrades, openTrade, settleTrade } from '../trades'
 
 const PAY_TYPES: Record<string, Provider> = { '3': 'alipay', '4': 'wxpay' }
-
-export function now(): string {
-  const d = new Date()
-  const two = (n: number): string => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
-export function findOrder(user: User, value: string | undefined): Order | undefined {
-  const id = Number(value ?? '')
-  return Number.isInteger(id) && id > 0 ? user.orders.find((o) => o.id === id) : undefined
-}
-
-/** The orders a list filter `type` selects, newest first. */
-export function ordersOfType(user: User, type: number, older = false): Order[] {
-  const keep = (o: Order): boolean => {
-    const s = orderState(o)
-    // The older list has no use for closed orders: it would offer to pay them.
-    if (older && s === 'closed') return false
-    switch (type) {
-      case 0:
-        return true
-      case 1:
-        return s === 'to_pay'
-      case 2:
-        return s === 'to_ship'
-      case 3:
-        return s === 'in_delivery'
-      case 4:
-        return !older && s === 'completed'
-      default:
-        return false
-    }
-  }
-  return user.orders
-    .filter(keep)
-    .sort((a, b) => (a.add_time === b.add_time ? b.id - a.id : a.add_time < b.add_time ? 1 : -1))
-}
-
-/** Cashback of an order: 2 % of its cash total. */
-export function cashback(order: Order): string {
-  return ((Number(order.zongjia) || 0) * 0.02).toFixed(2)
-}
-
-export function markPaid(order: Order): void {
-  order.is_pay = 1
-  order.pay_time = now()
-  order.order_money = order.zongjia
-  order.need_pay = '0.00'
-  order.order_check = '待配送'
-}
 
 function listType(value: string | undefined, max: number): number | null {
   const n = Number(value ?? '')
   return Number.isInteger(n) && n >= 0 && n <= max ? n : null
 }
 
-post('user/get_user_order_list', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('user/get_user_order_list', ({ user, field }) => {
   const type = listType(field('type'), 4)
   return type === null ? refuse('订单类型错误') : ok(ordersOfType(user, type))
 })
 
-post('user/get_order_list', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('user/get_order_list', ({ user, field }) => {
   const type = listType(field('type'), 3)
   return type === null ? refuse('订单类型错误') : ok(ordersOfType(user, type, true))
 })
 
-post('user/get_order_pay_info', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('user/get_order_pay_info', ({ user, field }) => {
   const order = findOrder(user, field('order_id'))
   return order ? ok(order) : refuse('订单不存在')
 })
 
-post('user/get_order_info', ({ user, field }) => {
-  if (!user) return expired()
+// The payment screen's amounts: what is still to pay, nothing once the order is paid.
+signedIn.post('user/get_order_info', ({ user, field }) => {
   const order = findOrder(user, field('order_id'))
   if (!order) return refuse('订单不存在')
   return ok({
     order_id: order.id,
     order_sn: order.order_sn,
     zongjia: order.zongjia,
-    need_pay: order.need_pay,
+    need_pay: cashDue(order),
     expect_money: cashback(order),
   })
 })
 
-post('user/cancel_order', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('user/cancel_order', ({ user, field }) => {
   const order = findOrder(user, field('order_id'))
   if (!order) return refuse('订单不存在')
   if (orderState(order) !== 'to_pay') return refuse('该订单不能取消')
@@ -122,13 +54,11 @@ post('user/cancel_order', ({ user, field }) => {
   order.order_check = '已取消'
   // The points the order held go back to the user.
   user.info.pay_points = (Number(user.info.pay_points) || 0) + (Number(order.cancel_jifen) || 0)
-  for (const [no, trade] of trades)
-    if (trade.order_id === order.id && trade.user_id === user.info.user_id) trades.delete(no)
+  dropOrderTrades(user.info.user_id, order.id)
   return ok(null, '订单已取消')
 })
 
-post('user/sure_order', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('user/sure_order', ({ user, field }) => {
   const order = findOrder(user, field('id'))
   if (!order) return refuse('订单不存在')
   if (orderState(order) !== 'in_delivery') return refuse('订单尚未发货，不能确认收货')
@@ -138,8 +68,7 @@ post('user/sure_order', ({ user, field }) => {
   return ok(null, '确认收货成功')
 })
 
-post('user/to_pay_order', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('user/to_pay_order', ({ user, field }) => {
   const provider = PAY_TYPES[field('pay_type') ?? '']
   if (!provider) return refuse('支付方式错误')
   const order = findOrder(user, field('order_id'))
@@ -147,31 +76,25 @@ post('user/to_pay_order', ({ user, field }) => {
   if (orderState(order) !== 'to_pay') return refuse('订单无需支付')
   const total = field('total') ?? ''
   if (total.trim() === '' || Number(total) !== Number(order.need_pay)) return refuse('支付金额有误')
-  const trade: Trade = {
-    trade_no: 'PAY' + Date.now() + randomBytes(3).toString('hex'),
+  const params = openTrade(
     provider,
-    user_id: user.info.user_id,
-    order_id: order.id,
-    total: order.need_pay,
-  }
-  trades.set(trade.trade_no, trade)
-  return ok({ data: providerParams({ ...trade, subject: '订单 ' + order.order_sn }) })
+    user.info.user_id,
+    order.need_pay,
+    '订单 ' + order.order_sn,
+    () => {
+      if (orderState(order) === 'to_pay') markPaid(order)
+    },
+    order.id,
+  )
+  return ok({ data: params })
 })
 
 // The provider's notice: `provider`, `out_trade_no` and `trade_status` ("SUCCESS").
-post('pay/notify', ({ state, field }) => {
-  const trade = trades.get(field('out_trade_no') ?? '')
-  if (!trade || trade.provider !== field('provider')) {
-    if (field('trade_status') !== 'SUCCESS') return ok(null, 'ignored')
-    return settleTrade(field('out_trade_no') ?? '', field('provider') ?? '')
-      ? ok(null, 'success')
-      : refuse('交易不存在')
-  }
+post('pay/notify', ({ field }) => {
   if (field('trade_status') !== 'SUCCESS') return ok(null, 'ignored')
-  trades.delete(trade.trade_no)
-  const order = state.users.get(trade.user_id)?.orders.find((o) => o.id === trade.order_id)
-  if (order && orderState(order) === 'to_pay') markPaid(order)
-  return ok(null, 'success')
+  return settleTrade(field('out_trade_no') ?? '', field('provider') ?? '')
+    ? ok(null, 'success')
+    : refuse('交易不存在')
 })
 
 // Checkout: pricing of the ticked cart lines and the order made from them.
@@ -208,8 +131,7 @@ function price(user: User): Pricing {
   return { lines, all_money, all_max_jifen, use_jifen, peisong_fee, coupon, discount, need_pay }
 }
 
-post('user/check_cart', ({ user }) => {
-  if (!user) return expired()
+signedIn.post('user/check_cart', ({ user }) => {
   const p = price(user)
   return ok({
     list: p.lines.map((l) => ({
@@ -239,13 +161,10 @@ post('user/check_cart', ({ user }) => {
 })
 
 function tomorrow(): string {
-  const d = new Date(Date.now() + 24 * 3600 * 1000)
-  const two = (n: number): string => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 18:00`
+  return dayText(new Date(Date.now() + 24 * 3600 * 1000)) + ' 18:00'
 }
 
-post('user/add_order', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('user/add_order', ({ user, field }) => {
   const address = user.addresses.find((a) => a.address_id === Number(field('address_id') ?? ''))
   if (!address) return refuse('请选择您的收货地址')
   const p = price(user)
@@ -253,7 +172,7 @@ post('user/add_order', ({ user, field }) => {
   const note = field('note') ?? ''
   if (note.length > 120) return refuse('备注不能超过120字')
   const id = nextId()
-  const made = now()
+  const made = timeText()
   const zongjia = p.all_money - p.discount + p.peisong_fee + (p.all_max_jifen - p.use_jifen)
   const order: Order = {
     id,
@@ -276,7 +195,8 @@ post('user/add_order', ({ user, field }) => {
     arrive_time: tomorrow(),
     pay_time: '',
     send_time: '',
-    order_money: '0.00',
+    // What the order costs in cash: to pay while unpaid, paid once it is.
+    order_money: money(p.need_pay),
     cancel_jifen: p.use_jifen,
     order_price: money(p.all_money),
     shipping_fee: money(p.peisong_fee),

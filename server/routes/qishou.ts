@@ -1,13 +1,11 @@
 // /index/qishou/: the rider's commission and the courier's deliveries; /index/User/: the rider
-// wallet's referral totals. The rider's money ledger is the wallet's own (`User/user_account_log`),
-// seeded here for the sample rider.
+// wallet's referral totals. The rider's money ledger is the wallet's own (`User/user_account_log`).
 
-import { expired, ok, post, refuse } from '../endpoints'
-import { onReset, type User } from '../state'
-import { RIDER_ID, riderLedger, riders, type Rider } from '../teamSeed'
-import { ledgers } from './balance'
+import { ok, refuse, signedIn } from '../endpoints'
+import type { Rider, User } from '../model'
+import { state } from '../state'
 
-onReset(() => ledgers.set(RIDER_ID, riderLedger()))
+const { riders } = state.team
 
 function riderOf(user: User): Rider {
   let rider = riders.get(user.info.user_id)
@@ -24,22 +22,19 @@ function riderOf(user: User): Rider {
   return rider
 }
 
-post('User/user_account_log_num', ({ user }) => {
-  if (!user) return expired()
+signedIn.post('User/user_account_log_num', ({ user }) => {
   const { count, sum } = riderOf(user)
   return ok({ count, sum })
 })
 
-post('qishou/rider_income', ({ user }) => {
-  if (!user) return expired()
+signedIn.post('qishou/rider_income', ({ user }) => {
   const { totals, income } = riderOf(user)
   return ok({ tongji: totals, list: income })
 })
 
-post('qishou/order_list_peisong', ({ user }) => (user ? ok(riderOf(user).deliveries) : expired()))
+signedIn.post('qishou/order_list_peisong', ({ user }) => ok(riderOf(user).deliveries))
 
-post('qishou/order_state_update', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('qishou/order_state_update', ({ user, field }) => {
   const id = Number(field('id'))
   const order = riderOf(user).deliveries.find((o) => o.id === id)
   if (!order) return refuse('订单不存在')

@@ -2,10 +2,12 @@
 // referrals. The posters and QR pictures are drawn here from the user's invitation link and served
 // under `User/team_picture/<name>`.
 
-import { expired, get, ok, pictureReply, post, refuse } from '../endpoints'
-import { nextId, onReset, type User } from '../state'
+import { get, ok, pictureReply, refuse, signedIn } from '../endpoints'
+import type { Team, User } from '../model'
+import { nextId, state } from '../state'
 import { posterPicture, qrPicture } from '../teamPictures'
-import { teams, type Team } from '../teamSeed'
+
+const { teams, invitationViews } = state.team
 
 export const TEAM_PICTURE_PATH = '/index.php/index/User/team_picture/'
 /** How many commission entries one page holds. */
@@ -20,31 +22,25 @@ function teamOf(user: User): Team {
   return team
 }
 
-post('user/tuan_account_today', ({ user }) => (user ? ok(teamOf(user).today) : expired()))
-post('user/tuan_account_history', ({ user }) => (user ? ok(teamOf(user).history) : expired()))
-post('user/tuan_user_my', ({ user }) => (user ? ok(teamOf(user).tabs) : expired()))
-post('user/cash_list', ({ user }) => (user ? ok(teamOf(user).cash) : expired()))
+signedIn.post('user/tuan_account_today', ({ user }) => ok(teamOf(user).today))
+signedIn.post('user/tuan_account_history', ({ user }) => ok(teamOf(user).history))
+signedIn.post('user/tuan_user_my', ({ user }) => ok(teamOf(user).tabs))
+signedIn.post('user/cash_list', ({ user }) => ok(teamOf(user).cash))
 
-post('user/tuan_account_list', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('user/tuan_account_list', ({ user, field }) => {
   const page = Number(field('page') ?? '1')
   if (!Number.isInteger(page) || page < 1) return refuse('页码不对')
   const start = (page - 1) * COMMISSION_PAGE_SIZE
   return ok(teamOf(user).commission.slice(start, start + COMMISSION_PAGE_SIZE))
 })
 
-post('user/user_share', ({ user }) => (user ? ok(teamOf(user).referrals) : expired()))
+signedIn.post('user/user_share', ({ user }) => ok(teamOf(user).referrals))
 
 // ---------------------------------------------------------------------------------------------
 // Invitation pictures. A picture's name says whose link it draws; each poster request hands out a
 // fresh name, as the real server makes a new poster file each time.
 
-/** Openings of the invitation screen, by user id. */
-export const invitationViews = new Map<number, number>()
-onReset(() => invitationViews.clear())
-
-post('user/get_pk_user', ({ user }) => {
-  if (!user) return expired()
+signedIn.post('user/get_pk_user', ({ user }) => {
   invitationViews.set(user.info.user_id, (invitationViews.get(user.info.user_id) ?? 0) + 1)
   return ok(null)
 })
@@ -52,16 +48,14 @@ post('user/get_pk_user', ({ user }) => {
 const pictureName = (kind: 'poster' | 'qr', user: User): string =>
   `${kind}-${user.info.user_id}-${nextId()}.png`
 
-post('User/share_img1', ({ user }) => {
-  if (!user) return expired()
+signedIn.post('User/share_img1', ({ user }) => {
   return ok({
     url: TEAM_PICTURE_PATH + pictureName('poster', user),
     url1: TEAM_PICTURE_PATH + pictureName('qr', user),
   })
 })
 
-post('user/share_img', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('user/share_img', ({ user, field }) => {
   if (field('type') !== '0') return refuse('海报类型不对')
   return ok({ url: TEAM_PICTURE_PATH + pictureName('poster', user) })
 })

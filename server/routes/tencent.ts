@@ -2,14 +2,13 @@
 // cloud verification service is simulated: the face plug-in's sandbox reports how each check ended
 // (`sandbox_result`), and the binding and repeat check results are read from that report.
 
-import { expired, get, ok, post, refuse } from '../endpoints'
+import { ok, post, refuse, signedIn } from '../endpoints'
 import { accountOf, faceChecks, newFaceToken, pointsOf, yuan } from '../points'
 
 /** The identity the simulated service reads from a first binding. */
 const SAMPLE_IDENTITY = { name: '王小鱼', card: '310104198806152318' }
 
-get('tencent/get_jifen_info', ({ user }) => {
-  if (!user) return expired()
+signedIn.get('tencent/get_jifen_info', ({ user }) => {
   const account = accountOf(user)
   return ok({
     jifen: yuan(pointsOf(account)),
@@ -18,13 +17,11 @@ get('tencent/get_jifen_info', ({ user }) => {
   })
 })
 
-get('tencent/get_token', ({ user }) => {
-  if (!user) return expired()
+signedIn.get('tencent/get_token', ({ user }) => {
   return ok({ BizToken: newFaceToken(user.info.user_id, 'bind'), RequestId: 'req-' + Date.now() })
 })
 
-get('tencent/get_info', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.get('tencent/get_info', ({ user, field }) => {
   const check = faceChecks.get(field('biztoken') ?? '')
   if (!check || check.user_id !== user.info.user_id || check.kind !== 'bind')
     return ok({ ErrCode: -1, ErrMsg: '核验令牌无效' })
@@ -37,22 +34,19 @@ get('tencent/get_info', ({ user, field }) => {
   return ok({ ErrCode: 0, ErrMsg: '成功' })
 })
 
-get('tencent/get_user_real_info', ({ user }) => {
-  if (!user) return expired()
+signedIn.get('tencent/get_user_real_info', ({ user }) => {
   const real = accountOf(user).real
   return ok(real ?? { name: '', card: '', status: 0 })
 })
 
-get('tencent/get_only_token', ({ user }) => {
-  if (!user) return expired()
+signedIn.get('tencent/get_only_token', ({ user }) => {
   const account = accountOf(user)
   if (account.real_user_status === 0) return ok({ BizToken: '' }, '请先实名绑定')
   if (account.pass_real === 1) return ok({ BizToken: '' }, '已完成认证')
   return ok({ BizToken: newFaceToken(user.info.user_id, 'repeat') })
 })
 
-post('tencent/get_only_info', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('tencent/get_only_info', ({ user, field }) => {
   const check = faceChecks.get(field('biztoken') ?? '')
   if (!check || check.user_id !== user.info.user_id || check.kind !== 'repeat') return refuse('核验令牌无效')
   if (check.outcome !== 'pass') return refuse('人像认证未通过')

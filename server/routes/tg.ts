@@ -2,12 +2,9 @@
 // payment through the payment sandbox, one group's share and join view, and the user's group
 // orders by the state of their groups. The stand-in prices every order itself; the `total` a
 // client sends with a payment is not trusted.
-//
-// Test control: POST /__fake/tg/end { tg_id } ends a group now (it fails unless it is full).
 
-import { expired, ok, post, refuse } from '../endpoints'
-import { fake, jsonBody } from '../fake'
-import type { User } from '../state'
+import { ok, refuse, signedIn } from '../endpoints'
+import type { DealGoods, DealOrder, Group, User } from '../model'
 import { openTrade, type Provider } from '../trades'
 import {
   GROUP_HOURS,
@@ -18,9 +15,6 @@ import {
   nowSeconds,
   orderNumber,
   payOrder,
-  type DealGoods,
-  type DealOrder,
-  type Group,
 } from '../tgDeals'
 
 const CARD_FIELDS = [
@@ -44,17 +38,14 @@ const idOf = (value: string | undefined): number | null => {
   return /^\d{1,9}$/.test(text) ? Number(text) : null
 }
 
-post('Tg/goods_list', ({ user }) =>
-  user
-    ? ok({
-        data: deals.goods.map(card),
-        activity: { id: 1, title: '鲜货拼团季', end_time: deals.activityEnd },
-      })
-    : expired(),
+signedIn.post('Tg/goods_list', () =>
+  ok({
+    data: deals.goods.map(card),
+    activity: { id: 1, title: '鲜货拼团季', end_time: deals.activityEnd },
+  }),
 )
 
-post('Tg/goods_info', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('Tg/goods_info', ({ field }) => {
   const id = idOf(field('goods_id'))
   const goods = id === null ? undefined : dealGoods(id)
   return goods ? ok({ ...goods, img_ext: [...goods.img_ext] }) : refuse('商品不存在')
@@ -66,8 +57,7 @@ const openGroups = (): Group[] =>
     .filter((g) => !g.alone && g.members.length > 0 && groupStatus(g) === 0)
     .sort((a, b) => b.add_time - a.add_time)
 
-post('Tg/tg_now', ({ user }) => {
-  if (!user) return expired()
+signedIn.post('Tg/tg_now', () => {
   return ok(
     openGroups().map((g) => {
       const goods = dealGoods(g.goods_id)
@@ -84,8 +74,7 @@ post('Tg/tg_now', ({ user }) => {
   )
 })
 
-post('Tg/add_order', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('Tg/add_order', ({ user, field }) => {
   const goodsId = idOf(field('goods_id'))
   const goods = goodsId === null ? undefined : dealGoods(goodsId)
   if (!goods) return refuse('商品不存在')
@@ -161,8 +150,7 @@ function orderOf(user: User, value: string | undefined): DealOrder | undefined {
   return mine.find((o) => o.order_id === id) ?? mine.filter((o) => o.tg_id === id).at(-1)
 }
 
-post('Tg/to_pay_order', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('Tg/to_pay_order', ({ user, field }) => {
   const order = orderOf(user, field('order_id'))
   if (!order) return refuse('订单不存在')
   const group = deals.groups.get(order.tg_id)
@@ -171,8 +159,7 @@ post('Tg/to_pay_order', ({ user, field }) => {
 
 const PROVIDERS: Record<string, Provider> = { '31': 'alipay', '32': 'wxpay' }
 
-post('Tg/pay_order', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('Tg/pay_order', ({ user, field }) => {
   const order = orderOf(user, field('order_id'))
   if (!order) return refuse('订单不存在')
   if (Number(order.order_money) > 0) return refuse('订单已支付')
@@ -193,8 +180,7 @@ post('Tg/pay_order', ({ user, field }) => {
   return ok({ data: params })
 })
 
-post('Tg/tg_order_info', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('Tg/tg_order_info', ({ field }) => {
   const id = idOf(field('order_id'))
   const group = id === null ? undefined : deals.groups.get(id)
   const goods = group ? dealGoods(group.goods_id) : undefined
@@ -228,8 +214,7 @@ post('Tg/tg_order_info', ({ user, field }) => {
 /** The tab `type` of my group deals -> the group state it lists (null: all). */
 const STATUS_OF_TYPE: Record<string, 0 | 1 | -1 | null> = { '0': null, '1': 0, '2': 1, '3': -1 }
 
-post('Tg/order_list', ({ user, field }) => {
-  if (!user) return expired()
+signedIn.post('Tg/order_list', ({ user, field }) => {
   const type = (field('type') ?? '').trim()
   if (!(type in STATUS_OF_TYPE)) return refuse('参数错误')
   const wanted = STATUS_OF_TYPE[type]
@@ -260,12 +245,4 @@ post('Tg/order_list', ({ user, field }) => {
       order_money: order.order_money,
     })),
   )
-})
-
-fake.post('/tg/end', async (c) => {
-  const { tg_id } = (await jsonBody(c)) ?? {}
-  const group = deals.groups.get(Number(tg_id))
-  if (!group) return c.json({ error: `no group ${JSON.stringify(tg_id)}` }, 400)
-  group.end_time = Math.min(group.end_time, nowSeconds() - 1)
-  return c.json({ ok: true, status: groupStatus(group) })
 })

@@ -1,11 +1,11 @@
 // /index/user/: the signed-in user's own record and order counters.
 
-import { expired, ok, post } from '../endpoints'
-import { orderCounts } from '../state'
+import { ok, post, signedIn } from '../endpoints'
+import { orderCounts } from '../orders'
 
-post('user/get_user_info', ({ user }) => (user ? ok(user.info) : expired()))
+signedIn.post('user/get_user_info', ({ user }) => ok(user.info))
 
-post('user/get_user_order_count', ({ user }) => (user ? ok(orderCounts(user)) : expired()))
+signedIn.post('user/get_user_order_count', ({ user }) => ok(orderCounts(user)))
 
 // The group-deal state flag the profile tab sends on every show; the running activity, whose end
 // the profile stores for the deal countdowns, comes with the deal goods (routes/tg.ts).

@@ -1,12 +1,11 @@
 // /index/user/: coupons and red packets of each user.
 
-import { expired, ok, post } from '../endpoints'
+import { ok, signedIn } from '../endpoints'
 import { browse } from '../browseSeed'
 
-post('user/get_user_youhui', ({ user }) => (user ? ok(user.coupons) : expired()))
+signedIn.post('user/get_user_youhui', ({ user }) => ok(user.coupons))
 
-post('user/get_red_history', ({ user }) => {
-  if (!user) return expired()
+signedIn.post('user/get_red_history', ({ user }) => {
   const red = browse.red.get(user.info.user_id)
   return ok(red ? { user_sp_money: red.user_sp_money, log: red.log } : { user_sp_money: '0.00', log: [] })
 })

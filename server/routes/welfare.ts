@@ -1,16 +1,14 @@
 // /index/user/get_points_list and /index/user/every_qiandao: the goods of the points welfare shop
 // and the daily check-in, which adds points once per calendar day.
 
-import { expired, ok, post, refuse } from '../endpoints'
-import { storePicture } from '../seed'
-import { onReset } from '../state'
-import { dayText } from './balance'
+import { ok, refuse, signedIn } from '../endpoints'
+import { dayText } from '../dates'
+import { storePicture } from '../model'
+import { state } from '../state'
 
 export const CHECK_IN_POINTS = 10
 
-/** Day of the last check-in by user id. */
-export const checkIns = new Map<number, string>()
-onReset(() => checkIns.clear())
+const { checkIns } = state.wallet
 
 const POINTS_GOODS = [
   { main_img: storePicture('shop/jf_goods1.png'), integral_name: '帝王蟹造型冰箱贴', integral_price: 800 },
@@ -23,11 +21,10 @@ const POINTS_GOODS = [
   { main_img: storePicture('shop/jf_goods4.png'), integral_name: '海鲜满减券 50元', integral_price: 5000 },
 ]
 
-post('user/get_points_list', ({ user }) => (user ? ok(POINTS_GOODS.map((g) => ({ ...g }))) : expired()))
+signedIn.post('user/get_points_list', () => ok(POINTS_GOODS.map((g) => ({ ...g }))))
 
-post('user/every_qiandao', ({ user }) => {
-  if (!user) return expired()
-  const today = dayText(new Date())
+signedIn.post('user/every_qiandao', ({ user }) => {
+  const today = dayText()
   if (checkIns.get(user.info.user_id) === today) return refuse('今天已经签到过了，明天再来吧')
   checkIns.set(user.info.user_id, today)
   user.info.pay_points = Number(user.info.pay_points) + CHECK_IN_POINTS
