@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, request, upload, type Expiry, type Outcome } from '@/app/http'
+import { http, latestReply, request, upload, type Expiry, type Outcome } from '@/app/http'
 import { api_url } from '@/base/settings'
 import { anyAt } from '@/api/endpoint'
 import { feedback, hideToast } from '@/app/feedback'
@@ -27,6 +27,7 @@ type Answer =
   | { kind: 'fail' }
   | { kind: 'hang' }
   | { kind: 'broken-body' }
+  | { kind: 'held'; answer: Promise<Answer> }
 
 let sent: Sent[] = []
 let script: Answer[] = []
@@ -42,8 +43,20 @@ function fakeFetch(input: string, init: RequestInit = {}): Promise<Response> {
     contentType: new Headers(init.headers).get('content-type'),
     body: init.body,
   })
-  const answer = script.shift() ?? ok()
+  return answerWith(script.shift() ?? ok(), init)
+}
+
+/** A reply the test holds and gives out when it calls `release`. */
+function held(): { answer: Answer; release: (a: Answer) => void } {
+  let release!: (a: Answer) => void
+  const answer: Answer = { kind: 'held', answer: new Promise((r) => (release = r)) }
+  return { answer, release }
+}
+
+function answerWith(answer: Answer, init: RequestInit): Promise<Response> {
   switch (answer.kind) {
+    case 'held':
+      return answer.answer.then((a) => answerWith(a, init))
     case 'fail':
       return Promise.reject(new TypeError('Failed to fetch'))
     case 'hang':
@@ -255,6 +268,88 @@ describe('request: outcomes', () => {
     script = [ok()]
     await request(anyAt('/index/user/quick'))
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('request: the newest successful reply of one kind', () => {
+  type Arrival = [call: 'first' | 'second', answer: Answer]
+  it.each<[string, Arrival[], Outcome<unknown>['kind'], Outcome<unknown>['kind']]>([
+    [
+      'in order, both succeed',
+      [
+        ['first', ok(1)],
+        ['second', ok(2)],
+      ],
+      'success',
+      'success',
+    ],
+    [
+      'the newer success arrives first: the older is stale',
+      [
+        ['second', ok(2)],
+        ['first', ok(1)],
+      ],
+      'stale',
+      'success',
+    ],
+    [
+      'the newer is refused after the older succeeded',
+      [
+        ['first', ok(1)],
+        ['second', json({ code: 500, msg: '忙' })],
+      ],
+      'success',
+      'refused',
+    ],
+    [
+      'the newer is refused before the older succeeds',
+      [
+        ['second', json({ code: 500, msg: '忙' })],
+        ['first', ok(1)],
+      ],
+      'success',
+      'refused',
+    ],
+    [
+      'the newer fails in transport before the older succeeds',
+      [
+        ['second', { kind: 'fail' }],
+        ['first', ok(1)],
+      ],
+      'success',
+      'failed',
+    ],
+    [
+      'the newer has no body',
+      [
+        ['second', raw('')],
+        ['first', ok(1)],
+      ],
+      'success',
+      'empty',
+    ],
+  ])('%s', async (_name, arrivals, firstKind, secondKind) => {
+    const replies = { first: held(), second: held() }
+    script = [replies.first.answer, replies.second.answer]
+    const latest = latestReply()
+    const kinds: Record<string, Outcome<unknown>['kind']> = {}
+    const first = request(anyAt('/index/Tg/goods_list'), { latest }).then((o) => (kinds.first = o.kind))
+    const second = request(anyAt('/index/Tg/goods_list'), { latest }).then((o) => (kinds.second = o.kind))
+    for (const [call, answer] of arrivals) {
+      replies[call].release(answer)
+      await vi.waitFor(() => expect(kinds[call]).toBeDefined())
+    }
+    await Promise.all([first, second])
+    expect(kinds).toEqual({ first: firstKind, second: secondKind })
+  })
+
+  it('calls of another kind, with their own counter, never make each other stale', async () => {
+    const slow = held()
+    script = [slow.answer, ok(2)]
+    const older = request(anyAt('/index/user/get_default_address'), { latest: latestReply() })
+    expect((await request(anyAt('/index/Tg/goods_list'), { latest: latestReply() })).kind).toBe('success')
+    slow.release(ok(1))
+    expect((await older).kind).toBe('success')
   })
 })
 

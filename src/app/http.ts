@@ -57,18 +57,21 @@ export interface RequestOptions {
   refusalText?: string
   /** The text shown on a transport failure, "网络错误" unless given; "" shows nothing. */
   failureText?: string
-  /** Calls made through the same `latestReply()` keep only the newest one's success: an older
-   *  call's reply that arrives after a newer call was sent comes back as kind 'stale'. */
+  /** Calls of one kind made through the same `latestReply()`: a success is 'stale' when a call
+   *  sent after it has already succeeded, so the newest successful reply stays shown. A newer call
+   *  that fails or is refused leaves an older success standing. */
   latest?: LatestReply
 }
 
-/** A counter shared by the calls of one screen list: the newest call wins (see `latest`). */
+/** Shared by the calls of one kind on a screen (see `latest`): how many were sent, and the number
+ *  of the newest one that succeeded. */
 export interface LatestReply {
   sent: number
+  succeeded: number
 }
 
 export function latestReply(): LatestReply {
-  return { sent: 0 }
+  return { sent: 0, succeeded: 0 }
 }
 
 /** The outcome of a call to an endpoint object: on success `data` is what its reader made of the
@@ -253,7 +256,10 @@ async function perform(call: Prepared, options: RequestOptions): Promise<RawOutc
   }
   if (reply.code === 200) {
     log(`reply 200 ${where}`)
-    if (latest && mine !== latest.sent) return { ok: false, kind: 'stale', reply }
+    if (latest) {
+      if (mine < latest.succeeded) return { ok: false, kind: 'stale', reply }
+      latest.succeeded = mine
+    }
     return { ok: true, kind: 'success', reply }
   }
   if (reply.code === 404 || typeof options.expiry === 'object') {
