@@ -16,12 +16,21 @@ export type Reader<T> = (data: unknown) => T | null
 export interface Endpoint<T> {
   readonly path: string
   read: Reader<T>
+  /** The address of the server the path is on; the app server (`api_url`) unless given. */
+  readonly server?: string
+  /** 'text': the reply body is no envelope, and `read` reads the whole body text (an upload). */
+  readonly body?: 'text'
   /** The same endpoint with a suffix after its path (an id: `/goods_id/12`, `?goods_id=12`). */
   at(suffix: string | number): Endpoint<T>
 }
 
-export function endpoint<T>(path: string, read: Reader<T>): Endpoint<T> {
-  return { path, read, at: (suffix) => endpoint(path + String(suffix), read) }
+export interface EndpointForm {
+  server?: string
+  body?: 'text'
+}
+
+export function endpoint<T>(path: string, read: Reader<T>, form: EndpointForm = {}): Endpoint<T> {
+  return { path, read, ...form, at: (suffix) => endpoint(path + String(suffix), read, form) }
 }
 
 /** Nested readers of a record's fields, by key. */

@@ -1,7 +1,7 @@
 // Endpoints of the `/index/index` controller.
 
 import { find_api_url } from '@/base/settings'
-import { anyAt, list, listAt, record, recordAt } from './endpoint'
+import { anyAt, endpoint, list, record, recordAt } from './endpoint'
 
 /** The group-deal state flag; no fields, no token. Only whether `code` is 200 matters. */
 export const tg_state = anyAt('/index/index/tg_state')
@@ -44,9 +44,9 @@ export interface FindInfo {
   main_img: string
 }
 
-/** The tabs: GET, no fields, on the second API server, so its path is a whole address. Only `data`
- *  is read (the list of tabs); no status of its reply is looked at. */
-export const find_nav = listAt<FindTab>(find_api_url + '/index/index/find_nav')
+/** The tabs: GET, no fields, on the second API server. Only `data` is read (the list of tabs); no
+ *  status of its reply is looked at (call it with `ignoreCode`). */
+export const find_nav = endpoint('/index/index/find_nav', list<FindTab>(), { server: find_api_url })
 
 export interface FindPaging {
   data: Partial<FindItem>[]

@@ -2,8 +2,8 @@
 //
 // Each area adds its endpoints in a block of its own below.
 
-import { anyAt, list, listAt, record, recordAt } from './endpoint'
-import type { Amount } from './read'
+import { anyAt, endpoint, list, listAt, record, recordAt } from './endpoint'
+import { isRecord, webAddress, type Amount } from './read'
 
 // ---------------------------------------------------------------------------------------------
 // Claims, agreements and exchanges
@@ -58,8 +58,12 @@ export interface ApplyResult {
   text: string
 }
 
-/** Multipart upload: field `token`, the picture under "file"; the reply body is read as text. */
-export const upload_img = anyAt('/index/jifen/upload_img')
+/** Multipart upload: field `token`, the picture under "file". On 200 the picture's address is
+ *  `data.url`, as given, when it is a web address (relative ones are on the app server). */
+export const upload_img = endpoint<string>('/index/jifen/upload_img', (data) => {
+  const url = isRecord(data) ? data.url : undefined
+  return typeof url === 'string' && webAddress(url, { relativeToServer: true }) !== '' ? url : null
+})
 /** Fields `token`, `eventType`, `text`, `image`. */
 export const user_apply = recordAt<ApplyResult>('/index/jifen/user_apply')
 
