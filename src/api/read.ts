@@ -12,6 +12,10 @@ import { api_url } from '@/base/settings'
 /** Amounts may arrive as numbers or as numeric text. */
 export type Amount = number | string
 
+/** What a field the server means as a text may arrive as: a text, a number or nothing. A screen
+ *  shows it through `shownText`, which the type asks for wherever a text is needed. */
+export type Text = string | number | null
+
 export type Rec = Record<string, unknown>
 
 /** Is this a record (a JSON object, not a list)? */
