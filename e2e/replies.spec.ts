@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { freshApp, go, navigations, shot, signedIn, top } from './helpers'
 
-// The frame's rules as a person meets them: a double tap opens one screen, and when the second
-// call of a first opening fails after the first succeeded, the first one's reply stays shown.
+// The frame's rules as a person meets them: a double tap opens one screen, when the second
+// call of a first opening fails after the first succeeded the first one's reply stays shown, and
+// a toast asked for early still shows for its whole time.
 
 test.beforeEach(freshApp)
 
@@ -85,4 +86,30 @@ test('the group order keeps its address when the second address call of its open
   await expect(top(page).locator('[data-where]')).toContainText('浙江省 舟山市 定海区')
   await expect(top(page).locator('[data-no-address]')).toHaveCount(0)
   await shot(page, 'replies-group-order-second-call-failed')
+})
+
+test('a toast asked for before the toast layer has arrived shows for its whole time once it arrives', async ({
+  page,
+}) => {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/src/app/FeedbackLayer.vue*', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.clock.install()
+  await page.goto('/')
+  await expect(top(page)).toHaveCount(1)
+  await page.evaluate(async () => {
+    const m = await import('/src/app/feedback.ts' as string)
+    m.msg('请先登录', 1500)
+  })
+  await page.clock.runFor(5000)
+  await expect(toast(page)).toHaveCount(0)
+  release()
+  await expect(toast(page)).toHaveText('请先登录')
+  await page.clock.runFor(1400)
+  await expect(toast(page)).toHaveText('请先登录')
+  await page.clock.runFor(200)
+  await expect(toast(page)).toHaveCount(0)
 })

@@ -55,7 +55,7 @@ export function feedbackLayerComing(): void {
   layerComing = true
 }
 
-/** The layer is drawn: a toast that waited for it starts its clock now. */
+/** The layer is drawn (or could not be fetched): a toast that waited for it starts its clock now. */
 export function feedbackLayerArrived(): void {
   layerComing = false
   const duration = waitingDuration
