@@ -3,16 +3,87 @@ import pluginVue from 'eslint-plugin-vue'
 
 // Layers: imports point down only (base < api < platform < app < composables < components < pages).
 const layer = (name) => [`@/${name}`, `@/${name}/**`, `**/${name}/**`, `../${name}`, `../../${name}`]
-const forbid = (...names) => ({
+const upward = (names) => ({
+  group: names.flatMap(layer),
+  message: 'This layer may not import from a layer above it.',
+})
+const forbid = (...names) => ({ 'no-restricted-imports': ['error', { patterns: [upward(names)] }] })
+
+// Views take props and emit events: the screen makes the requests, owns the page hooks and moves
+// between screens.
+const FRAME_OF_SCREENS = ['http', 'page', 'navigator'].flatMap((m) => [`@/app/${m}`, `**/app/${m}`])
+const viewRules = {
   'no-restricted-imports': [
     'error',
     {
       patterns: [
-        { group: names.flatMap(layer), message: 'This layer may not import from a layer above it.' },
+        upward(['pages']),
+        {
+          group: FRAME_OF_SCREENS,
+          message:
+            'A view makes no request, uses no page hook and opens no screen: emit an event and let the screen do it.',
+        },
       ],
     },
   ],
-})
+}
+
+// A screen never imports another screen, by any path: everything a screen imports comes through
+// the `@/` alias from a layer below it, so a relative import is refused too.
+const screenRules = {
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        { group: layer('pages'), message: 'A screen never imports another screen.' },
+        {
+          group: ['./*', '../*'],
+          message: 'A screen imports nothing by a relative path: no screen imports another.',
+        },
+      ],
+    },
+  ],
+}
+
+// Only the request function (and the phone facilities' sandboxes, which stand in for a provider's
+// servers) talk to a server.
+const NETWORK = 'Server calls go through the request functions of @/app/http.'
+const networkRules = {
+  'no-restricted-globals': [
+    'error',
+    { name: 'fetch', message: NETWORK },
+    { name: 'XMLHttpRequest', message: NETWORK },
+  ],
+  'no-restricted-properties': [
+    'error',
+    ...['window', 'globalThis', 'self'].map((object) => ({ object, property: 'fetch', message: NETWORK })),
+  ],
+}
+
+// Colours come only from the tokens of src/styles/tokens.css: a style block of a .vue file holds no
+// hex, rgb() or hsl() colour of its own.
+const COLOUR = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\s*\(/gi
+const colourTokens = {
+  meta: {
+    type: 'problem',
+    messages: { literal: 'A colour in a style comes from a token: var(--mv-…) of src/styles/tokens.css.' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      Program() {
+        const source = context.sourceCode
+        for (const block of source.text.matchAll(/(<style\b[^>]*>)([\s\S]*?)<\/style>/g)) {
+          const start = block.index + block[1].length
+          const css = block[2].replace(/\/\*[\s\S]*?\*\//g, (comment) => ' '.repeat(comment.length))
+          for (const found of css.matchAll(COLOUR))
+            context.report({ loc: source.getLocFromIndex(start + found.index), messageId: 'literal' })
+        }
+      },
+    }
+  },
+}
+const house = { rules: { 'colour-tokens': colourTokens } }
 const LAYERS = {
   'src/base/**': ['api', 'platform', 'app', 'composables', 'components', 'pages'],
   'src/api/**': ['base', 'platform', 'app', 'composables', 'components', 'pages'].filter((n) => n !== 'base'),
@@ -54,9 +125,16 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  { files: ['src/components/**'], rules: viewRules },
+  { files: ['src/pages/**'], rules: screenRules },
   {
-    // A screen never imports another screen.
-    files: ['src/pages/**'],
-    rules: forbid('pages'),
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/app/http.ts', 'src/platform/**', 'src/**/*.test.ts'],
+    rules: networkRules,
+  },
+  {
+    files: ['src/**/*.vue'],
+    plugins: { house },
+    rules: { 'house/colour-tokens': 'error' },
   },
 )

@@ -4,7 +4,7 @@
 // server really gives pass through whole.
 
 import { describe, expect, it } from 'vitest'
-import type { Endpoint } from '@/api/endpoint'
+import { shapeOf, type Endpoint, type Reader } from '@/api/endpoint'
 import { isRecord } from '@/api/read'
 import * as user from '@/api/user'
 import * as data from '@/api/data'
@@ -16,7 +16,14 @@ import { app } from '../server/app'
 import { DEMO_TOKEN } from '../server/seed'
 import { useHarness } from './harness'
 
-const MODULES = { user, data, goods, login, Tg, index }
+/** Every file of src/api but the readers' own two, by module name. */
+const MODULES = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<Record<string, unknown>>(['../src/api/*.ts', '!../src/api/*.test.ts'], { eager: true }),
+  )
+    .map(([file, exports]) => [file.replace(/^.*\/|\.ts$/g, ''), exports] as const)
+    .filter(([name]) => name !== 'endpoint' && name !== 'read'),
+)
 
 const isEndpoint = (v: unknown): v is Endpoint<unknown> =>
   isRecord(v) && typeof v.path === 'string' && typeof v.read === 'function' && typeof v.at === 'function'
@@ -27,111 +34,121 @@ const ENDPOINTS: [string, Endpoint<unknown>][] = Object.entries(MODULES).flatMap
     .map(([name, v]) => [`${module}.${name}`, v as Endpoint<unknown>] as [string, Endpoint<unknown>]),
 )
 
-/** What each endpoint's reply `data` is read as. */
-type Kind = 'record' | 'list' | 'number' | 'values' | 'any'
+/** What a reader's result is, by its shape; a reader written by hand is probed. */
+type Kind = 'record' | 'list' | 'number' | 'text' | 'values' | 'either' | 'any'
 
-function kindOf(e: Endpoint<unknown>): Kind {
-  if (e.read(true) === true) return 'any'
-  if (Array.isArray(e.read([{}])))
-    return Array.isArray(e.read(['a'])) && e.read(['a'])!.toString() === 'a' ? 'values' : 'list'
-  if (isRecord(e.read({}))) return 'record'
-  if (e.read('7') === 7) return 'number'
+function kindOf(read: Reader<unknown>): Kind {
+  const shape = shapeOf(read)
+  if (shape) return shape.kind
+  if (read(true) === true) return 'any'
+  if (Array.isArray(read([{}]))) return 'list'
+  if (isRecord(read({}))) return 'record'
+  if (read('7') === 7) return 'number'
   return 'any'
 }
 
-// Keys that hold nested lists or records in some reply, each given something it must not keep.
-const NESTED_HOSTILE = {
-  list: [null, 'x', 3, [1], { id: 1 }],
-  log: [null, { change_desc: 'a' }, 'b'],
-  order_goods_info: [null, 'x', { goods_name: 'a' }],
-  xjcs: [null, { goods_id: 1 }],
-  jpfl: { list1: [null, { goods_id: 2 }], list2: 'x', list3: null },
-  guangdao: [1, null, { text: 'a', path: '/p' }],
-  goods_list: [null, 'x', { node: [null, 'y', { goods_id: 3 }] }, { node: 'z' }],
-  info: 'not a record',
-  info_img: [null, { img: 'a.png' }],
-  activity: 'not a record',
+/** Where a reader's result breaks the type its shape promises (nested keys and entries walked). A
+ *  reader written by hand promises what its own type says; only that it never throws is tried. */
+function breaches(read: Reader<unknown>, value: unknown, at: string): string[] {
+  const shape = shapeOf(read)
+  const wrong = (what: string): string[] => [`${at}: ${what}`]
+  switch (shape?.kind) {
+    case 'record':
+      if (!isRecord(value)) return wrong('not a record')
+      return Object.entries(shape.nested).flatMap(([key, nested]) =>
+        key in value ? breaches(nested, value[key], `${at}.${key}`) : [],
+      )
+    case 'list':
+      if (!Array.isArray(value)) return wrong('not a list')
+      return value.flatMap((entry, i) => breaches(shape.entry, entry, `${at}[${i}]`))
+    case 'either':
+      return shape.of.some((r) => breaches(r, value, at).length === 0) ? [] : wrong('neither form')
+    case 'values':
+      return Array.isArray(value) && value.every((v) => typeof v === 'string' || typeof v === 'number')
+        ? []
+        : wrong('not a list of plain values')
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value) ? [] : wrong('not a number')
+    case 'text':
+      return typeof value === 'string' ? [] : wrong('not a text')
+    default:
+      return []
+  }
 }
 
-/** The nested keys each record endpoint reads, by endpoint name. */
-const NESTED: Record<string, (keyof typeof NESTED_HOSTILE)[]> = {
-  'user.get_red_history': ['log'],
-  'user.get_order_pay_info': ['order_goods_info'],
-  'user.check_cart': ['list'],
-  'user.get_cart_list': ['list'],
-  'data.tg_goods_list': ['guangdao'],
-  'data.get_notice_info': ['info'],
-  'data.get_goods_info': ['goods_list'],
-  'data.yingxiao': ['list'],
-  'data.yingxiao_detail': ['goods_list'],
-  'goods.goods_class_list': ['xjcs', 'jpfl'],
-  'goods.get_goods_one_info': ['info_img'],
-  'Tg.goods_list': ['activity'],
-}
+const JUNK: unknown[] = [null, 'x', '', 3, true, [null, 'y', 1, [2]], { a: 1 }]
 
-/** The places of a list's entries that are not records. */
-const notRecords = (list: unknown[]): number[] => list.flatMap((entry, i) => (isRecord(entry) ? [] : [i]))
+/** Hostile values built from a reader's shape: junk in every place, and one value whose every
+ *  nested key, at every depth, holds junk of the wrong kind. */
+function hostileFor(read: Reader<unknown>, depth = 0): unknown[] {
+  const shape = shapeOf(read)
+  if (depth > 4 || !shape) return JUNK
+  switch (shape.kind) {
+    case 'record': {
+      const keys = Object.entries(shape.nested)
+      if (keys.length === 0) return [...JUNK, {}]
+      const out: unknown[] = [...JUNK]
+      for (const junk of JUNK) out.push(Object.fromEntries(keys.map(([k]) => [k, junk])))
+      for (const [k, nested] of keys)
+        for (const inner of hostileFor(nested, depth + 1)) out.push({ [k]: inner })
+      return out
+    }
+    case 'list':
+      return [...JUNK, [...JUNK, ...hostileFor(shape.entry, depth + 1)]]
+    case 'either':
+      return [...hostileFor(shape.of[0], depth + 1), ...hostileFor(shape.of[1], depth + 1)]
+    default:
+      return JUNK
+  }
+}
 
 describe('endpoint readers over hostile shapes', () => {
-  it('covers every endpoint of the controllers', () => {
-    expect(ENDPOINTS.length).toBeGreaterThan(50)
-    // Paths of the app server, or whole addresses of another server.
-    for (const [name, e] of ENDPOINTS) expect(/^(\/index\/|https?:\/\/)/.test(e.path), name).toBe(true)
+  it('covers every endpoint of every file of src/api', () => {
+    expect(Object.keys(MODULES).sort()).toEqual(
+      [
+        'Tg',
+        'data',
+        'goods',
+        'index',
+        'jifen',
+        'login',
+        'moments',
+        'qishou',
+        'tencent',
+        'upload',
+        'user',
+      ].sort(),
+    )
+    for (const [module, exports] of Object.entries(MODULES))
+      expect(Object.values(exports).some(isEndpoint), module).toBe(true)
+    expect(ENDPOINTS.length).toBeGreaterThan(80)
+    for (const [name, e] of ENDPOINTS) expect(e.path.startsWith('/index/'), name).toBe(true)
   })
 
-  const HOSTILE: [string, unknown][] = [
-    ['null', null],
-    ['undefined', undefined],
-    ['a text', 'done'],
-    ['an empty text', ''],
-    ['a number', 12],
-    ['a boolean', true],
-    ['an empty list', []],
-    ['a list of junk', [null, 'x', 1, [2]]],
-    ['an empty record', {}],
-    ['a record of nested nulls', Object.fromEntries(Object.keys(NESTED_HOSTILE).map((k) => [k, null]))],
-    ['a record of nested junk', NESTED_HOSTILE],
-  ]
+  it('finds the nested keys in the readers themselves', () => {
+    const nested = (read: Reader<unknown>): string[] => {
+      const shape = shapeOf(read)
+      return shape?.kind === 'record' ? Object.keys(shape.nested) : []
+    }
+    expect(nested(user.get_cart_list.read)).toEqual(['list'])
+    expect(nested(goods.goods_class_list.read)).toEqual(['xjcs', 'jpfl'])
+    expect(nested(Tg.goods_list.read)).toEqual(['data', 'activity'])
+  })
 
   it.each(ENDPOINTS)('%s reads every shape as its type or null', (name, e) => {
-    const kind = kindOf(e)
-    for (const [shape, value] of HOSTILE) {
+    for (const value of hostileFor(e.read)) {
       let read: unknown
-      expect(() => (read = e.read(value)), shape).not.toThrow()
+      expect(() => (read = e.read(value)), JSON.stringify(value)).not.toThrow()
       if (read === null) continue
-      switch (kind) {
-        case 'list':
-          expect(Array.isArray(read), shape).toBe(true)
-          expect(notRecords(read as unknown[]), shape).toEqual([])
-          break
-        case 'record':
-          expect(isRecord(read), shape).toBe(true)
-          // Each nested key is gone, or a record, or a list holding only records.
-          for (const key of NESTED[name] ?? []) {
-            const v = (read as Record<string, unknown>)[key]
-            if (v === undefined || v === '') continue
-            expect(isRecord(v) || Array.isArray(v), `${shape}: ${key}`).toBe(true)
-            if (Array.isArray(v)) expect(notRecords(v), `${shape}: ${key}`).toEqual([])
-          }
-          break
-        case 'number':
-          expect(typeof read === 'number' && Number.isFinite(read), shape).toBe(true)
-          break
-        case 'values':
-          expect(
-            (read as unknown[]).every((v) => typeof v === 'string' || typeof v === 'number'),
-            shape,
-          ).toBe(true)
-          break
-      }
+      expect(breaches(e.read, read, name), JSON.stringify(value)).toEqual([])
     }
   })
 
-  it.each(ENDPOINTS.filter(([, e]) => kindOf(e) === 'list'))('%s reads a record as nothing', (_n, e) => {
+  it.each(ENDPOINTS.filter(([, e]) => kindOf(e.read) === 'list'))('%s reads a record as nothing', (_n, e) => {
     expect(e.read({ a: 1 })).toBeNull()
   })
 
-  it.each(ENDPOINTS.filter(([, e]) => kindOf(e) === 'record'))('%s reads a list as nothing', (_n, e) => {
+  it.each(ENDPOINTS.filter(([, e]) => kindOf(e.read) === 'record'))('%s reads a list as nothing', (_n, e) => {
     expect(e.read([{ a: 1 }])).toBeNull()
   })
 

@@ -2,7 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import FeedbackLayer from '@/app/FeedbackLayer.vue'
-import { closeTopPopup, hideLoading, hideToast, msg, popupOpen, showLoading, showModal } from '@/app/feedback'
+import {
+  closeTopPopup,
+  feedback,
+  feedbackLayerComing,
+  hideLoading,
+  hideToast,
+  msg,
+  popupOpen,
+  showLoading,
+  showModal,
+} from '@/app/feedback'
 
 let layer: VueWrapper
 
@@ -57,6 +67,26 @@ describe('the toast', () => {
     vi.advanceTimersByTime(500)
     await nextTick()
     expect(find('[data-toast]').exists()).toBe(false)
+  })
+
+  it('asked for while the layer is on its way, shows for its whole duration once the layer is drawn', async () => {
+    layer.unmount()
+    feedbackLayerComing()
+    vi.useFakeTimers()
+    msg('请先登录', 1500)
+    vi.advanceTimersByTime(8000)
+    expect(feedback.toast.show).toBe(true)
+    layer = mount(FeedbackLayer, { attachTo: document.body })
+    await nextTick()
+    expect(find('[data-toast]').text()).toContain('请先登录')
+    vi.advanceTimersByTime(1499)
+    expect(feedback.toast.show).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(feedback.toast.show).toBe(false)
+    // Once the layer is there, a toast's clock starts when it is asked for.
+    msg('已保存', 1500)
+    vi.advanceTimersByTime(1500)
+    expect(feedback.toast.show).toBe(false)
   })
 
   it('with the mask on blocks touches while it shows', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { back } from '@/app/navigator'
+import { back, nav, relaunch } from '@/app/navigator'
+import { systemBack } from '@/app/systemBack'
 import { readCookieInfo } from '@/app/signin'
 import { DEMO_TOKEN } from '../server/seed'
 import { VALID_CARD, USED_CARD } from '../server/routes/giftcard'
@@ -44,6 +45,25 @@ const pickerButton = (name: string): HTMLElement =>
   )!
 
 describe('gift card redemption', () => {
+  it('the system back action closes the time picker first, then the screen', async () => {
+    storeToken()
+    await relaunch('/pages/my/my')
+    await open('/pages/my/lika')
+    const popup = (): HTMLElement | null => document.querySelector<HTMLElement>('[data-time-popup]')
+    const pickerOpen = (): boolean => popup() !== null && popup()!.style.display !== 'none'
+    click(screen().querySelector('[data-time-open]'))
+    await flush()
+    expect(pickerOpen()).toBe(true)
+    systemBack()
+    await flush()
+    expect(pickerOpen()).toBe(false)
+    expect(topPath()).toBe('pages/my/lika')
+    systemBack()
+    await flush()
+    expect(nav.stack).toHaveLength(1)
+    expect(topPath()).toBe('pages/my/my')
+  })
+
   it('a guest is sent to sign in', async () => {
     await open('/pages/my/lika')
     expect(topPath()).toBe('pages/my/denglu')

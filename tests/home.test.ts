@@ -189,6 +189,13 @@ describe('links', () => {
     expect(nav.stack[1].enter).toEqual({ type: 'pop-in', duration: 200 })
   })
 
+  it('a goods card opens its detail with "pop-in" over 200 ms', async () => {
+    await openHome()
+    await tap(h.all('[data-goods-open]')[0])
+    expect(pushes()).toEqual([expect.stringMatching(/^\/pages\/assortment\/xiangqing\?goods_id=\d+$/)])
+    expect(nav.stack[1].enter).toEqual({ type: 'pop-in', duration: 200 })
+  })
+
   it.each([
     ['a category id', '12', '鲜虾', '/pages/my/feilei?cate_id=12&&name=%E9%B2%9C%E8%99%BE'],
     ['a category id as a number', 12, '鲜虾', '/pages/my/feilei?cate_id=12&&name=%E9%B2%9C%E8%99%BE'],

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, request, upload, type Expiry, type Outcome } from '@/app/http'
+import { http, latestReply, request, upload, type Expiry, type Outcome } from '@/app/http'
 import { api_url } from '@/base/settings'
-import { anyAt } from '@/api/endpoint'
+import { anyAt, endpoint } from '@/api/endpoint'
+import { isRecord } from '@/api/read'
 import { feedback, hideToast } from '@/app/feedback'
 import { setLogSink } from '@/base/log'
 import { readCookieInfo, removeCookieInfo, writeCookieInfo } from '@/app/signin'
@@ -27,6 +28,7 @@ type Answer =
   | { kind: 'fail' }
   | { kind: 'hang' }
   | { kind: 'broken-body' }
+  | { kind: 'held'; answer: Promise<Answer> }
 
 let sent: Sent[] = []
 let script: Answer[] = []
@@ -42,8 +44,20 @@ function fakeFetch(input: string, init: RequestInit = {}): Promise<Response> {
     contentType: new Headers(init.headers).get('content-type'),
     body: init.body,
   })
-  const answer = script.shift() ?? ok()
+  return answerWith(script.shift() ?? ok(), init)
+}
+
+/** A reply the test holds and gives out when it calls `release`. */
+function held(): { answer: Answer; release: (a: Answer) => void } {
+  let release!: (a: Answer) => void
+  const answer: Answer = { kind: 'held', answer: new Promise((r) => (release = r)) }
+  return { answer, release }
+}
+
+function answerWith(answer: Answer, init: RequestInit): Promise<Response> {
   switch (answer.kind) {
+    case 'held':
+      return answer.answer.then((a) => answerWith(a, init))
     case 'fail':
       return Promise.reject(new TypeError('Failed to fetch'))
     case 'hang':
@@ -258,6 +272,88 @@ describe('request: outcomes', () => {
   })
 })
 
+describe('request: the newest successful reply of one kind', () => {
+  type Arrival = [call: 'first' | 'second', answer: Answer]
+  it.each<[string, Arrival[], Outcome<unknown>['kind'], Outcome<unknown>['kind']]>([
+    [
+      'in order, both succeed',
+      [
+        ['first', ok(1)],
+        ['second', ok(2)],
+      ],
+      'success',
+      'success',
+    ],
+    [
+      'the newer success arrives first: the older is stale',
+      [
+        ['second', ok(2)],
+        ['first', ok(1)],
+      ],
+      'stale',
+      'success',
+    ],
+    [
+      'the newer is refused after the older succeeded',
+      [
+        ['first', ok(1)],
+        ['second', json({ code: 500, msg: '忙' })],
+      ],
+      'success',
+      'refused',
+    ],
+    [
+      'the newer is refused before the older succeeds',
+      [
+        ['second', json({ code: 500, msg: '忙' })],
+        ['first', ok(1)],
+      ],
+      'success',
+      'refused',
+    ],
+    [
+      'the newer fails in transport before the older succeeds',
+      [
+        ['second', { kind: 'fail' }],
+        ['first', ok(1)],
+      ],
+      'success',
+      'failed',
+    ],
+    [
+      'the newer has no body',
+      [
+        ['second', raw('')],
+        ['first', ok(1)],
+      ],
+      'success',
+      'empty',
+    ],
+  ])('%s', async (_name, arrivals, firstKind, secondKind) => {
+    const replies = { first: held(), second: held() }
+    script = [replies.first.answer, replies.second.answer]
+    const latest = latestReply()
+    const kinds: Record<string, Outcome<unknown>['kind']> = {}
+    const first = request(anyAt('/index/Tg/goods_list'), { latest }).then((o) => (kinds.first = o.kind))
+    const second = request(anyAt('/index/Tg/goods_list'), { latest }).then((o) => (kinds.second = o.kind))
+    for (const [call, answer] of arrivals) {
+      replies[call].release(answer)
+      await vi.waitFor(() => expect(kinds[call]).toBeDefined())
+    }
+    await Promise.all([first, second])
+    expect(kinds).toEqual({ first: firstKind, second: secondKind })
+  })
+
+  it('calls of another kind, with their own counter, never make each other stale', async () => {
+    const slow = held()
+    script = [slow.answer, ok(2)]
+    const older = request(anyAt('/index/user/get_default_address'), { latest: latestReply() })
+    expect((await request(anyAt('/index/Tg/goods_list'), { latest: latestReply() })).kind).toBe('success')
+    slow.release(ok(1))
+    expect((await older).kind).toBe('success')
+  })
+})
+
 describe('request: sign-in expiry variants on code 404', () => {
   const expired = (): Answer => json({ code: 404, msg: '请重新登录', data: null })
 
@@ -452,14 +548,16 @@ describe('http', () => {
 
 describe('upload', () => {
   const picture = (): Blob => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })
+  const urlAt = endpoint('/index/jifen/upload_img', (data) =>
+    isRecord(data) && typeof data.url === 'string' ? data.url : null,
+  )
+  const plain = endpoint('/index/upload/upload_oss', (body) => (typeof body === 'string' ? body : null), {
+    body: 'text',
+  })
 
-  it('sends the fields first, then the picture under "file", and hands back the body as text', async () => {
-    script = [raw('https://img.test/a.png')]
-    const result = await upload(anyAt('/index/User/upload_head_pic'), picture(), 'head.png', {
-      token: TOKEN,
-      file: 'file',
-    })
-    expect(result).toEqual({ kind: 'done', text: 'https://img.test/a.png' })
+  it('sends the fields first, then the picture under "file"', async () => {
+    script = [ok()]
+    await upload(anyAt('/index/User/upload_head_pic'), picture(), 'head.png', { token: TOKEN, file: 'file' })
     expect(sent[0].url).toBe(api_url + '/index/User/upload_head_pic')
     expect(sent[0].method).toBe('POST')
     const body = sent[0].body as FormData
@@ -473,27 +571,128 @@ describe('upload', () => {
     expect(sent[0].contentType).toBeNull()
   })
 
-  it('hands back any body unparsed, whatever the status', async () => {
-    script = [raw('{"code":500,"msg":"x"}', 502)]
-    expect(await upload(anyAt('/index/upload/upload_oss'), picture(), 'a.png')).toEqual({
-      kind: 'done',
-      text: '{"code":500,"msg":"x"}',
-    })
+  it.each<[string, Answer, unknown]>([
+    [
+      'a success: data read by the reader',
+      ok({ url: 'https://img.test/a.png' }, '上传成功'),
+      { ok: true, kind: 'success', data: 'https://img.test/a.png', msg: '上传成功' },
+    ],
+    [
+      'a success the reader cannot read',
+      ok({ url: 7 }),
+      { ok: true, kind: 'success', data: null, msg: 'ok' },
+    ],
+    [
+      'a success, HTTP 502',
+      json({ code: 200, msg: '', data: { url: 'u' } }, 502),
+      { ok: true, kind: 'success', data: 'u', msg: '' },
+    ],
+    [
+      'a refusal with its msg',
+      json({ code: 500, msg: '图片过大' }),
+      { ok: false, kind: 'refused', msg: '图片过大' },
+    ],
+    [
+      'a refusal whose msg is a record',
+      json({ code: 500, msg: { a: 1 } }),
+      { ok: false, kind: 'refused', msg: '' },
+    ],
+    [
+      'a 404, handed back as a refusal',
+      json({ code: 404, msg: '请登录' }),
+      { ok: false, kind: 'refused', msg: '请登录' },
+    ],
+    ['a body that is not JSON', raw('<b>Fatal</b>'), { ok: false, kind: 'unread' }],
+    ['JSON without code', json({ data: { url: 'u' } }), { ok: false, kind: 'unread' }],
+    ['an empty body', raw(''), { ok: false, kind: 'unread' }],
+    ['a transport failure', { kind: 'fail' }, { ok: false, kind: 'failed' }],
+  ])('an envelope reply: %s', async (_name, answer, outcome) => {
+    script = [answer]
+    expect(await upload(urlAt, picture(), 'a.png', [['token', TOKEN]])).toEqual(outcome)
+    // Nothing is shown and nothing navigates: the screen decides.
+    expect(toast()).toBeNull()
+    expect(relaunch).not.toHaveBeenCalled()
+    expect(readCookieInfo()).toEqual(SIGNED_IN)
   })
 
-  it('fails silently on a transport failure and after 60000 ms', async () => {
-    script = [{ kind: 'fail' }]
-    expect(await upload(anyAt('/index/jifen/upload_img'), picture(), 'a.png')).toEqual({ kind: 'failed' })
-    expect(toast()).toBeNull()
+  it.each<[string, Answer, unknown]>([
+    ['an address', raw('https://img.test/b.png'), 'https://img.test/b.png'],
+    ['an envelope, read as text all the same', raw('{"code":500,"msg":"x"}', 502), '{"code":500,"msg":"x"}'],
+    ['an empty body', raw(''), ''],
+  ])('a plain text reply hands its whole body to the reader: %s', async (_name, answer, data) => {
+    script = [answer]
+    expect(await upload(plain, picture(), 'a.png')).toEqual({ ok: true, kind: 'success', data, msg: '' })
+  })
 
+  it('fails silently after 60000 ms', async () => {
     vi.useFakeTimers()
     script = [{ kind: 'hang' }]
     let result: unknown
-    void upload(anyAt('/index/jifen/upload_img'), picture(), 'a.png').then((r) => (result = r))
+    void upload(urlAt, picture(), 'a.png').then((r) => (result = r))
     await vi.advanceTimersByTimeAsync(59999)
     expect(result).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
-    expect(result).toEqual({ kind: 'failed' })
+    expect(result).toEqual({ ok: false, kind: 'failed' })
+    expect(toast()).toBeNull()
+  })
+})
+
+describe('request: msg is read once, as a text', () => {
+  it.each<[string, unknown, string]>([
+    ['a text', '已领取', '已领取'],
+    ['a number, written out', 12, '12'],
+    ['a record', { text: 'x' }, ''],
+    ['a list', ['x'], ''],
+    ['null', null, ''],
+    ['missing', undefined, ''],
+  ])('%s', async (_name, message, read) => {
+    script = [json({ code: 200, msg: message, data: null }), json({ code: 500, msg: message })]
+    const success = await request(anyAt('/index/user/x'))
+    expect(success.ok && success.reply.msg).toBe(read)
+    await request(anyAt('/index/user/x'))
+    expect(toast()).toBe(read === '' ? null : read)
+  })
+})
+
+describe('request: a server of its own, a reply without code, a time-out of its own', () => {
+  const tabs = endpoint('/index/index/find_nav', (data) => (Array.isArray(data) ? data : null), {
+    server: 'https://find.test/api',
+  })
+  const options = {
+    method: 'GET',
+    ignoreCode: true,
+    timeout: 5000,
+    refusalText: '',
+    failureText: '',
+  } as const
+
+  it.each<[string, Answer, Outcome<unknown>['kind'], unknown]>([
+    ['code 200', ok([{ id: 1 }]), 'success', [{ id: 1 }]],
+    ['no code at all', json({ data: [{ id: 2 }] }), 'success', [{ id: 2 }]],
+    ['another code', json({ code: 500, msg: '忙', data: [{ id: 3 }] }), 'success', [{ id: 3 }]],
+    ['code 404: nothing expires', json({ code: 404, msg: '', data: [] }), 'success', []],
+    ['data that does not read', json({ code: 200, data: 'x' }), 'success', null],
+    ['a body that is not JSON', raw('<b>'), 'refused', undefined],
+  ])('%s', async (_name, answer, kind, data) => {
+    script = [answer]
+    const r = await request(tabs, options)
+    expect(sent[0].url).toBe('https://find.test/api/index/index/find_nav')
+    expect(r.kind).toBe(kind)
+    if (r.ok) expect(r.data).toEqual(data)
+    expect(toast()).toBeNull()
+    expect(relaunch).not.toHaveBeenCalled()
+    expect(readCookieInfo()).toEqual(SIGNED_IN)
+  })
+
+  it('gives up after its own time-out, showing nothing', async () => {
+    vi.useFakeTimers()
+    script = [{ kind: 'hang' }]
+    let kind: string | undefined
+    void request(tabs, options).then((r) => (kind = r.kind))
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(kind).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(kind).toBe('failed')
     expect(toast()).toBeNull()
   })
 })
@@ -532,7 +731,7 @@ describe('the diagnostic log of calls', () => {
       expect.stringMatching(/^request POST .*\/index\/user\/down at /),
       expect.stringMatching(/^network failure \/index\/user\/down at /),
       expect.stringMatching(/^request POST .*\/index\/User\/upload_head_pic \(upload\) at /),
-      expect.stringMatching(/^upload reply \/index\/User\/upload_head_pic at /),
+      expect.stringMatching(/^upload reply 200 \/index\/User\/upload_head_pic at /),
     ])
     const all = logLines.join('\n')
     for (const secret of [

@@ -8,6 +8,7 @@ import {
   back,
   livePages,
   nav,
+  navigate_to,
   parseQuery,
   push,
   redirect,
@@ -230,13 +231,13 @@ describe('navigation asked inside a hook', () => {
   it('runs after the hook has returned, in the order asked, and the hook goes on', async () => {
     onLoadDo.sousuo = () => {
       void push('/pages/my/feilei')
-      void push('/pages/my/address')
+      void redirect('/pages/my/address')
       events.push('sousuo: after asking')
     }
     await run(relaunch('/pages/my/denglu'))
     await run(push('/pages/my/sousuo'))
     expect(events.indexOf('sousuo: after asking')).toBeLessThan(events.indexOf('feilei#1:load {}'))
-    expect(stackPaths()).toEqual(['denglu', 'sousuo', 'feilei', 'address'])
+    expect(stackPaths()).toEqual(['denglu', 'sousuo', 'address'])
   })
 
   it('a relaunch asked in a load hook leaves one screen', async () => {
@@ -244,6 +245,38 @@ describe('navigation asked inside a hook', () => {
     await run(relaunch('/pages/my/my'))
     await run(push('/pages/my/sousuo'))
     expect(stackPaths()).toEqual(['denglu'])
+  })
+})
+
+describe('a burst of pushes from one screen', () => {
+  it('opens one screen: a push asked while an earlier one of the same screen is under way is ignored', async () => {
+    await run(relaunch('/pages/my/denglu'))
+    const first = push('/pages/my/sousuo')
+    const second = push('/pages/my/sousuo')
+    const third = navigate_to('/pages/my/feilei')
+    expect(await second).toBe(false)
+    expect(await third).toBe(false)
+    expect(await first).toBe(true)
+    await settled()
+    expect(stackPaths()).toEqual(['denglu', 'sousuo'])
+    expect(logLines.filter((l) => l.includes('push ignored'))).toHaveLength(2)
+  })
+
+  it('pushes again once the pushed screen has shown, and after a refused push', async () => {
+    await run(relaunch('/pages/my/denglu'))
+    expect(await run(push('/pages/nowhere/x'))).toBe(false)
+    await run(push('/pages/my/sousuo'))
+    await run(back())
+    await run(push('/pages/my/sousuo'))
+    expect(stackPaths()).toEqual(['denglu', 'sousuo'])
+    expect(counters.sousuo).toBe(2)
+  })
+
+  it('the opened screen may push from its own load hook', async () => {
+    onLoadDo.sousuo = () => void push('/pages/my/feilei')
+    await run(relaunch('/pages/my/denglu'))
+    await run(push('/pages/my/sousuo'))
+    expect(stackPaths()).toEqual(['denglu', 'sousuo', 'feilei'])
   })
 })
 

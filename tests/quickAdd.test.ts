@@ -127,26 +127,22 @@ describe('the goods card', () => {
     expect(w.find('[data-goods-cart]').attributes('src')).toMatch(/\/store\/shouye\/gouwuche\.png$/)
     await w.find('.mv-goods__name').trigger('click')
     await w.find('[data-price-label]').trigger('click')
-    await flush()
-    expect(navs()).toEqual([])
+    expect(w.emitted('open')).toBeUndefined()
     await w.find('[data-goods-cart]').trigger('click')
     expect(w.emitted('add')).toEqual([[goods]])
+    expect(w.emitted('open')).toBeUndefined()
+    await w.find('[data-goods-open]').trigger('click')
+    expect(w.emitted('open')).toEqual([[detail]])
+    // The card navigates nothing itself: its screen opens the route.
     await flush()
     expect(navs()).toEqual([])
-    await w.find('[data-goods-open]').trigger('click')
-    await flush()
-    expect(navs()).toEqual([{ op: 'push', route: detail }])
-    expect(h.stack()).toEqual(['/pages/assortment/xiangqing'])
   })
 
-  it('opens the detail with "pop-in" over 200 ms where the screen asks for it', async () => {
-    const w = mount(GoodsCard, { props: { goods, form: 'row', popIn: true } })
+  it('the row form shows the name alone and opens from the picture', async () => {
+    const w = mount(GoodsCard, { props: { goods, form: 'row' } })
     expect(w.text()).not.toContain('规格')
     await w.find('[data-goods-open]').trigger('click')
-    await flush()
-    expect(h.stack()).toEqual(['/pages/assortment/xiangqing'])
-    // the enter animation of the opened screen
-    expect(document.querySelector('[data-top]')?.className).toContain('mv-enter-pop-in')
+    expect(w.emitted('open')).toEqual([[detail]])
   })
 
   it('the recommendation card shows the specification alone and the my_car picture', () => {
@@ -161,9 +157,8 @@ describe('the goods card', () => {
     const w = mount(GoodsCard, { props: { goods, form: 'promotion' } })
     expect(w.find('.mv-price__line [data-price-label-price]').exists()).toBe(true)
     await w.find('[data-goods-cart]').trigger('click')
-    await flush()
     expect(w.emitted('add')).toHaveLength(1)
-    expect(navs()).toEqual([{ op: 'push', route: detail }])
+    expect(w.emitted('open')).toEqual([[detail]])
   })
 
   it('a theme shop card shows the older price and opens the detail from anywhere, the cart picture too', async () => {
@@ -172,9 +167,8 @@ describe('the goods card', () => {
     expect(w.text()).not.toContain('积分')
     expect(w.find('[data-goods-cart]').attributes('src')).toMatch(/\/store\/shop\/shopcar\.png$/)
     await w.find('[data-goods-cart]').trigger('click')
-    await flush()
     expect(w.emitted('add')).toBeUndefined()
-    expect(navs()).toEqual([{ op: 'push', route: detail }])
+    expect(w.emitted('open')).toEqual([[detail]])
   })
 
   it('the older category row uses its own store and can hide every price', () => {
@@ -192,8 +186,7 @@ describe('the goods card', () => {
     expect(w.find('[data-price-cash]').text()).toBe('0')
     expect(w.find('[data-price-points]').text()).toBe('0')
     await w.find('[data-goods-open]').trigger('click')
-    await flush()
-    expect(navs()).toEqual([{ op: 'push', route: '/pages/assortment/xiangqing?goods_id=7' }])
+    expect(w.emitted('open')).toEqual([['/pages/assortment/xiangqing?goods_id=7']])
   })
 })
 

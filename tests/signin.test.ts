@@ -115,6 +115,40 @@ describe('a sign-in record the device cannot keep', () => {
     expect(SIGN_IN_NOT_STORED).toBe('手机存储空间不足，无法保存登录信息')
   })
 
+  it.each<[string, unknown, Record<string, unknown> | null]>([
+    [
+      'the same user: the old record stays',
+      { token: 'renewed', user_id: 1002, vip: 1 },
+      { token: 'old-user', user_id: 1002 },
+    ],
+    [
+      'the same user, id as text',
+      { token: 'renewed', user_id: '1002' },
+      { token: 'old-user', user_id: 1002 },
+    ],
+    ['another user: the old record goes', { token: 'renewed', user_id: 1003 }, null],
+    ['a record without a user id: the old record goes', { token: 'renewed' }, null],
+  ])('a refresh with storage full, %s', (_name, renewed, left) => {
+    writeCookieInfo({ token: 'old-user', user_id: 1002 })
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(full)
+    expect(writeCookieInfo(renewed, 'refresh')).toBe(false)
+    expect(readCookieInfo()).toEqual(left)
+    expect(feedback.toast.show && feedback.toast.text).toBe(left ? false : SIGN_IN_NOT_STORED)
+  })
+
+  it('a sign-in as the same user with storage full still removes the old record', () => {
+    writeCookieInfo({ token: 'old-user', user_id: 1002 })
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(full)
+    expect(writeCookieInfo({ token: 'new-user', user_id: 1002 })).toBe(false)
+    expect(readCookieInfo()).toBeNull()
+  })
+
+  it('a refresh that can be stored replaces the record whole', () => {
+    writeCookieInfo({ token: 'old-user', user_id: 1002, a: 1 })
+    expect(writeCookieInfo({ token: 'renewed', user_id: 1002 }, 'refresh')).toBe(true)
+    expect(readCookieInfo()).toEqual({ token: 'renewed', user_id: 1002 })
+  })
+
   it('other values the device refuses are simply not kept', () => {
     setStorage('firstStart', true)
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(full)

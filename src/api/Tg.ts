@@ -11,17 +11,17 @@ export interface Activity {
 // Group deals: the deal home and goods detail, group orders and their payment, one group's share
 // and join view, and the user's group orders. Every call is a POST with the field `token`.
 
-import type { Amount } from './read'
+import type { Amount, Text } from './read'
 
 /** A deal goods item: group price `tg_price` for a group of `tg_limit`, `goods_price` alone. */
 export interface TgGoods {
   goods_id: number | string
-  main_img: string
-  goods_name: string
-  goods_en: string
-  goods_attr: string
+  main_img: Text
+  goods_name: Text
+  goods_en: Text
+  goods_attr: Text
   /** Currency sign; may be empty. */
-  goods_price_coin: string
+  goods_price_coin: Text
   tg_price: Amount
   goods_price: Amount
   tg_limit: number | string
@@ -34,7 +34,7 @@ export interface TgGoods {
   /** Detail only: pieces left. */
   goods_stock: number | string
   /** Detail only: the place of origin. */
-  from: string
+  from: Text
 }
 
 /** The deal home's reply: the deal goods in the order shown and the running activity. */
@@ -54,8 +54,8 @@ export const goods_list = recordAt<TgDealHome>('/index/Tg/goods_list', {
 export interface TgNowPt {
   tg_id: number | string
   goods_id: number | string
-  goods_name: string
-  goods_img: string
+  goods_name: Text
+  goods_img: Text
   /** Unix seconds. */
   add_time: number | string
   /** Unix seconds. */
@@ -90,11 +90,11 @@ export const pay_order = recordAt<{ data: unknown }>('/index/Tg/pay_order')
 /** The goods item of one group, as the share and join screen reads it. */
 export interface TgGroupGoods {
   goods_id: number | string
-  main_img: string
+  main_img: Text
   /** The name (not `goods_name`). */
-  name: string
-  goods_en: string
-  goods_attr: string
+  name: Text
+  goods_en: Text
+  goods_attr: Text
   tg_price: Amount
   tg_limit: number | string
   goods_price: Amount
@@ -104,7 +104,7 @@ export interface TgGroupGoods {
 
 /** One seat of a group: a member's picture, "" while free. */
 export interface TgSeat {
-  user_picture: string
+  user_picture: Text
 }
 
 /** One group: its starter, price of a piece, end and seats. */
@@ -131,7 +131,7 @@ export const tg_order_info = recordAt<TgOrderInfo>('/index/Tg/tg_order_info', {
 
 /** One group order of the user. */
 export interface TgOrder {
-  order_num: string
+  order_num: Text
   /** The group's state: 0 running, 1 succeeded, -1 failed. */
   status: number | string
   tg_limit: number | string
@@ -139,10 +139,10 @@ export interface TgOrder {
   tg_id: number | string
   /** Unix seconds. */
   end_time: number | string
-  goods_img: string
-  goods_name: string
-  goods_en: string
-  goods_attr: string
+  goods_img: Text
+  goods_name: Text
+  goods_en: Text
+  goods_attr: Text
   order_price: Amount
   /** Paid, yuan; 0 or less: not paid. */
   order_money: Amount
@@ -160,14 +160,14 @@ export const check_card = anyAt('/index/Tg/check_card')
 
 /** A redemption of one gift card. */
 export interface CardOrder {
-  address: string
+  address: Text
   /** The kind of card. */
-  title: string
-  account: string
-  nick_name: string
-  user_mobile: string
+  title: Text
+  account: Text
+  nick_name: Text
+  user_mobile: Text
   /** The appointed delivery time. */
-  use_time: string
+  use_time: Text
 }
 
 /** The user's redemptions: a list, or null for none; field `token`. */

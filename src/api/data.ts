@@ -3,25 +3,25 @@
 
 import { endpoint, list, listAt, record, recordAt, values } from './endpoint'
 import type { Goods } from './goods'
-import type { Amount } from './read'
+import type { Amount, Text } from './read'
 
 // ---------------------------------------------------------------------------------------------
 // The home screen's content and the notices. None of them needs a token except where noted.
 
 /** A carousel picture, an advert or a home tile. */
 export interface IndexAd {
-  ad_img: string
+  ad_img: Text
   /** A route; for a tile a route or a bare category id. */
-  ad_link: string
+  ad_link: Text
   /** The tile's caption; carousel pictures and adverts do not show it. */
-  ad_note?: string
+  ad_note?: Text
 }
 
 /** One line of the home ticker. */
 export interface Guangdao {
-  text: string
+  text: Text
   /** The route the line opens. */
-  path: string
+  path: Text
 }
 
 /** The home carousel: a list of `IndexAd`. */
@@ -43,9 +43,9 @@ export interface TgGoodsList {
 /** One row of the activity notices. */
 export interface Notice {
   id: number | string
-  title: string
-  main_img: string
-  desc: string
+  title: Text
+  main_img: Text
+  desc: Text
   /** "" opens the notice detail by `id`; anything else is an in-app route. */
   src: string | null
 }
@@ -55,7 +55,7 @@ export const get_notice_list = listAt<Notice>('/index/data/get_notice_list')
 
 /** One notice or agreement text; the screens read only `content`, an HTML fragment. */
 export interface NoticeInfo {
-  content: string
+  content: Text
   [field: string]: unknown
 }
 
@@ -74,10 +74,10 @@ export interface NoticeInfoReply {
 export interface CateInfo {
   id: number | string
   pid: number | string
-  name: string
+  name: Text
   cate_level: number | string
   /** The picture of a third-level category's tile. */
-  picture: string
+  picture: Text
 }
 
 /** The category tree as one flat list. Field `token` (through `http`, GET). */
@@ -110,16 +110,16 @@ export interface ThemeGroups {
  *  block or a goods row. */
 export interface OldCategoryEntry {
   cate_id?: number | string
-  cate_name?: string
+  cate_name?: Text
   parent_id?: number | string
   cate_img?: string | null
   cate_url?: string | null
-  main_img?: string
+  main_img?: Text
   goods_id?: number | string
-  goods_name?: string
-  goods_en?: string
-  goods_attr_desc?: string
-  goods_price_coin?: string
+  goods_name?: Text
+  goods_en?: Text
+  goods_attr_desc?: Text
+  goods_price_coin?: Text
   goods_price_3?: Amount
   max_jifen?: Amount
   biaoqian_price?: Amount
@@ -133,9 +133,9 @@ export const get_goods_list = listAt<OldCategoryEntry>('/index/data/get_goods_li
 export const yingxiao = recordAt<YingxiaoPage>('/index/data/yingxiao', { list: list() })
 
 export interface YingxiaoPage {
-  sale_bg_color?: string
-  sale_bg_image?: string
-  sale_main_image?: string
+  sale_bg_color?: Text
+  sale_bg_image?: Text
+  sale_main_image?: Text
   list?: Partial<Goods>[]
 }
 
@@ -143,9 +143,9 @@ export interface YingxiaoPage {
 export const yingxiao_detail = recordAt<YingxiaoDetail>('/index/data/yingxiao_detail', { goods_list: list() })
 
 export interface YingxiaoDetail {
-  bg_color?: string
-  bg_img?: string
-  main_img?: string
+  bg_color?: Text
+  bg_img?: Text
+  main_img?: Text
   goods_list?: Partial<Goods>[]
 }
 
@@ -161,7 +161,7 @@ export const get_goods_attr = listAt<GoodsAttr>('/index/data/get_goods_attr/good
 /** The goods record of the detail screen: the card fields and a few more. */
 export interface GoodsDetail extends Goods {
   /** The origin. */
-  from?: string
+  from?: Text
   /** Number sold. */
   sales?: Amount
   /** Stock: the limit of the detail screen's quantity check. */
@@ -171,9 +171,9 @@ export interface GoodsDetail extends Goods {
 /** One specification of a goods item. */
 export interface GoodsAttr {
   id: number | string
-  attr_name?: string
-  attr_img?: string
-  goods_name?: string
+  attr_name?: Text
+  attr_img?: Text
+  goods_name?: Text
   goods_price_3?: Amount
   max_jifen?: Amount
   /** 1: it can be chosen. */

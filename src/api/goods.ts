@@ -1,19 +1,19 @@
 // Endpoints of the `/index/goods` controller and the goods record that every goods list delivers.
 
 import { either, list, listAt, record, recordAt, type Reader } from './endpoint'
-import type { Amount } from './read'
+import type { Amount, Text } from './read'
 
 export type { Amount } from './read'
 
 /** One goods item of a goods list, as its card shows it. */
 export interface Goods {
   goods_id: number | string
-  goods_name?: string
+  goods_name?: Text
   /** A second name line. */
-  goods_en?: string
+  goods_en?: Text
   /** The specification text. */
-  goods_attr_desc?: string
-  main_img?: string
+  goods_attr_desc?: Text
+  main_img?: Text
   /** Cash part of the price, yuan. */
   goods_price_3?: Amount
   /** Points part of the price. */
@@ -23,7 +23,7 @@ export interface Goods {
   /** 1 live, 2 chilled, 3 frozen; anything else has no badge. */
   goods_type?: number | string
   /** Currency sign of the older price form. */
-  goods_price_coin?: string
+  goods_price_coin?: Text
 }
 
 /** The home screen's goods rows; field `token` (empty for a guest). */
@@ -61,20 +61,20 @@ export const get_goods_one_info = recordAt<GoodsOneInfo>('/index/goods/get_goods
 
 /** A recipe tile of a goods item. */
 export interface RecipeTile {
-  img?: string
-  title?: string
+  img?: Text
+  title?: Text
   /** Address of the recipe page. */
-  page_url?: string
+  page_url?: Text
 }
 
 /** The texts of a goods item, each an HTML fragment. */
 export interface GoodsOneInfo {
   /** The goods' attributes. */
-  info_title?: string
+  info_title?: Text
   /** The description. */
-  info_attr?: string
+  info_attr?: Text
   /** The origin text. */
-  info_desc?: string
+  info_desc?: Text
   /** The recipe tiles; the empty text when there are none. */
   info_img?: Partial<RecipeTile>[] | ''
 }

@@ -1,7 +1,8 @@
 // Endpoints of the `/index/index` controller.
 
 import { find_api_url } from '@/base/settings'
-import { anyAt, list, listAt, record, recordAt } from './endpoint'
+import { anyAt, endpoint, list, record, recordAt } from './endpoint'
+import type { Text } from './read'
 
 /** The group-deal state flag; no fields, no token. Only whether `code` is 200 matters. */
 export const tg_state = anyAt('/index/index/tg_state')
@@ -14,7 +15,7 @@ export const tg_state = anyAt('/index/index/tg_state')
 export interface FindTab {
   /** The category, sent as `cate`. */
   id: number | string
-  txt: string
+  txt: Text
 }
 
 /** One entry of a tab's list. */
@@ -23,30 +24,30 @@ export interface FindItem {
   id: number | string
   /** 1 article, 2 video; any other value is not shown. */
   type: number | string
-  title: string
+  title: Text
   /** Display text, shown as it arrives. */
-  add_time: string
+  add_time: Text
   /** Views, shown as they arrive. */
   page_view: number | string
   /** The video's picture. */
-  main_img: string
+  main_img: Text
 }
 
 /** One article or video. */
 export interface FindInfo {
-  title: string
+  title: Text
   page_view: number | string
   /** An HTML fragment. */
-  content: string
+  content: Text
   /** The video's address. */
-  video: string
+  video: Text
   /** The video's poster picture. */
-  main_img: string
+  main_img: Text
 }
 
-/** The tabs: GET, no fields, on the second API server, so its path is a whole address. Only `data`
- *  is read (the list of tabs); no status of its reply is looked at. */
-export const find_nav = listAt<FindTab>(find_api_url + '/index/index/find_nav')
+/** The tabs: GET, no fields, on the second API server. Only `data` is read (the list of tabs); no
+ *  status of its reply is looked at (call it with `ignoreCode`). */
+export const find_nav = endpoint('/index/index/find_nav', list<FindTab>(), { server: find_api_url })
 
 export interface FindPaging {
   data: Partial<FindItem>[]

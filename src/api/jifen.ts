@@ -2,8 +2,8 @@
 //
 // Each area adds its endpoints in a block of its own below.
 
-import { anyAt, list, listAt, record, recordAt } from './endpoint'
-import type { Amount } from './read'
+import { anyAt, endpoint, list, listAt, record, recordAt } from './endpoint'
+import { isRecord, webAddress, type Amount, type Text } from './read'
 
 // ---------------------------------------------------------------------------------------------
 // Claims, agreements and exchanges
@@ -11,14 +11,14 @@ import type { Amount } from './read'
 /** A claim platform. */
 export interface ClaimChannel {
   chnId: number | string
-  name: string
-  logoPicUrl: string
+  name: Text
+  logoPicUrl: Text
 }
 
 /** A debt claim of one platform. */
 export interface Claim {
   id: number | string
-  claimName: string
+  claimName: Text
   /** Yuan; one yuan gives one point. */
   principal: Amount
 }
@@ -27,13 +27,13 @@ export interface Claim {
 export interface ReturnBatch {
   id: number | string
   principal: Amount
-  name: string
-  chnName: string
+  name: Text
+  chnName: Text
 }
 
 /** An agreement: HTML, or (without claims) the address of an agreement page. */
 export interface PayFile {
-  file: string
+  file: Text
 }
 
 /** Field `token`. */
@@ -55,11 +55,15 @@ export const jifen_tuihuan = anyAt('/index/jifen/jifen_tuihuan')
 /** The answer to a declaration: `retCode` 0 = accepted, with the message `text`. */
 export interface ApplyResult {
   retCode: number | string
-  text: string
+  text: Text
 }
 
-/** Multipart upload: field `token`, the picture under "file"; the reply body is read as text. */
-export const upload_img = anyAt('/index/jifen/upload_img')
+/** Multipart upload: field `token`, the picture under "file". On 200 the picture's address is
+ *  `data.url`, as given, when it is a web address (relative ones are on the app server). */
+export const upload_img = endpoint<string>('/index/jifen/upload_img', (data) => {
+  const url = isRecord(data) ? data.url : undefined
+  return typeof url === 'string' && webAddress(url, { relativeToServer: true }) !== '' ? url : null
+})
 /** Fields `token`, `eventType`, `text`, `image`. */
 export const user_apply = recordAt<ApplyResult>('/index/jifen/user_apply')
 
@@ -68,17 +72,17 @@ export const user_apply = recordAt<ApplyResult>('/index/jifen/user_apply')
 
 /** One entry of the points records. */
 export interface PointsRecord {
-  evtTypeName: string
+  evtTypeName: Text
   /** 14-character time text. */
-  createTime: string
+  createTime: Text
   pointId: number | string
   useAmount: Amount
 }
 
 /** One agreement document of a batch; passed on whole, with any further fields. */
 export interface Contract {
-  contractName: string
-  contractUrl: string
+  contractName: Text
+  contractUrl: Text
 }
 
 export interface ContractList {
@@ -89,10 +93,10 @@ export interface ContractList {
 /** One batch of points, whole. */
 export interface PointsEntry {
   pointId: number | string
-  chnName: string
-  claimId: string
-  claimName: string
-  createTime: string
+  chnName: Text
+  claimId: Text
+  claimName: Text
+  createTime: Text
   totalAmount: Amount
   useAmount: Amount
   availAmount: Amount
@@ -101,16 +105,16 @@ export interface PointsEntry {
 
 /** One use of a batch. */
 export interface PointsConsumption {
-  txId: string
+  txId: Text
   useAmount: Amount
   /** 3 = the use was returned. */
   evtType: number | string
-  createTime: string
+  createTime: Text
 }
 
 /** One batch with its remaining points. */
 export interface BatchLine {
-  createTime: string
+  createTime: Text
   totalAmount: Amount
   availAmount: Amount
   pointId: number | string

@@ -3,6 +3,7 @@
 // Each area adds its endpoints in a block of its own below.
 
 import { anyAt, list, listAt, record, recordAt, type Reader } from './endpoint'
+import type { Text } from './read'
 
 // ---------------------------------------------------------------------------------------------
 // The fee of a points return (/index/Moments/)
@@ -27,8 +28,8 @@ export const tui_jifen_pay = recordAt<ReturnFeePayment>('/index/Moments/tui_jife
 
 /** One comment under a post. */
 export interface MomentComment {
-  user_name: string
-  c_content: string
+  user_name: Text
+  c_content: Text
 }
 
 /** One post of the feed. */
@@ -36,14 +37,14 @@ export interface Moment {
   /** Sent back as `m_id` with a comment. */
   m_id: number | string
   /** The author's avatar; "" shows the default avatar. */
-  user_picture: string
-  user_name: string
-  content_text: string
+  user_picture: Text
+  user_name: Text
+  content_text: Text
   /** Picture addresses when `is_vedio` is 0, video addresses when it is 1. */
   content_images: string[]
   is_vedio: number | string
   /** Display text, shown as it arrives. */
-  add_time: string
+  add_time: Text
   /** In server order. */
   comment: Partial<MomentComment>[]
 }

@@ -3,7 +3,7 @@
 // Each area adds its endpoints in a block of its own below.
 
 import { anyAt, list, listAt, record, recordAt } from './endpoint'
-import type { Amount } from './read'
+import type { Amount, Text } from './read'
 
 // Rider commission and the courier's deliveries.
 
@@ -19,11 +19,11 @@ export interface RiderTotals {
 
 /** One user who brought commission. */
 export interface RiderIncomeEntry {
-  user_picture: string
-  nick_name: string
-  user_mobile: string
+  user_picture: Text
+  nick_name: Text
+  user_mobile: Text
   /** That user's registration time, display text. */
-  bbb: string
+  bbb: Text
   /** Yuan. */
   money: Amount
 }
@@ -43,13 +43,13 @@ export const rider_income = recordAt<RiderIncome>('/index/qishou/rider_income', 
 export interface CourierOrder {
   /** Sent back to mark the order delivered. */
   id: number | string
-  order_sn: string
+  order_sn: Text
   /** The receiver. */
-  user_name: string
-  user_mobile: string
+  user_name: Text
+  user_mobile: Text
   /** Province, city, district and street joined by "_", shown as received. */
-  user_address: string
-  send_time: string
+  user_address: Text
+  send_time: Text
   /** 0 still to deliver, 1 delivered. */
   is_peisong: number | string
 }

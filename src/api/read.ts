@@ -1,13 +1,20 @@
 // Reading values out of server data. Every field of a reply may arrive as another type than its
-// record says (a number as numeric text, a text as null...), so screens read through these four
-// rules and never write their own:
+// record says (a number as numeric text, a text as null...), so screens read through these rules
+// and never write their own:
 //   shownText    what a value shows as text ("" for anything that is not a text or a number)
 //   readAmount   an amount as a number (0 when nothing numeric can be read)
 //   readNumber   a number, or null when there is none
 //   isFlag       a 0/1 flag compared as a number ("1" and 1 alike)
+//   webAddress   an http(s) address a screen may open or show, or ""
+
+import { api_url } from '@/base/settings'
 
 /** Amounts may arrive as numbers or as numeric text. */
 export type Amount = number | string
+
+/** What a field the server means as a text may arrive as: a text, a number or nothing. A screen
+ *  shows it through `shownText`, which the type asks for wherever a text is needed. */
+export type Text = string | number | null
 
 export type Rec = Record<string, unknown>
 
@@ -53,4 +60,30 @@ export function isFlag(value: unknown, flag = 1): boolean {
   if (typeof value === 'number') return value === flag
   if (typeof value === 'string') return value.trim() !== '' && Number(value) === flag
   return false
+}
+
+export interface WebAddressOptions {
+  /** An address relative to the app server ("/uploads/a.png", "a.png") counts too, and comes back
+   *  resolved against `api_url`. */
+  relativeToServer?: boolean
+}
+
+const ABSOLUTE_WEB = /^https?:\/\//i
+
+/** A web address a screen may open or show: an absolute http(s) address (blanks around it cut
+ *  off), or "" for anything else (another scheme, blanks or quotes inside, not a text). */
+export function webAddress(value: unknown, options: WebAddressOptions = {}): string {
+  if (typeof value !== 'string') return ''
+  const text = value.trim()
+  if (text === '' || /[\s<>"]/.test(text)) return ''
+  const absolute = ABSOLUTE_WEB.test(text)
+  if (!absolute && !options.relativeToServer) return ''
+  let url: URL
+  try {
+    url = absolute ? new URL(text) : new URL(text, api_url)
+  } catch {
+    return ''
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return ''
+  return absolute ? text : url.href
 }

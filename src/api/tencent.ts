@@ -3,6 +3,7 @@
 // Each area adds its endpoints in a block of its own below.
 
 import { anyAt, recordAt } from './endpoint'
+import type { Text } from './read'
 
 // ---------------------------------------------------------------------------------------------
 // The points account and the identity checks
@@ -19,20 +20,20 @@ export interface JifenInfo {
 
 /** The bound person; never logged, stored or put in a route. */
 export interface UserRealInfo {
-  name: string
-  card: string
+  name: Text
+  card: Text
   /** 1 = bound. */
   status: number | string
 }
 
 /** A token issued for one face check. */
 export interface FaceToken {
-  BizToken: string
+  BizToken: Text
 }
 
 /** The outcome of a binding check: `ErrMsg` "成功" = bound. */
 export interface BindingResult {
-  ErrMsg: string
+  ErrMsg: Text
 }
 
 /** Field `token`. */

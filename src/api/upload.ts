@@ -6,8 +6,12 @@ export {}
 
 // ---------------------------------------------------------------------------------------------
 // Pictures of a new feed post: one multipart part "file", no other field and no token. The reply
-// is not an envelope: its body is the uploaded picture's address as plain text.
+// is not an envelope: its body is the uploaded picture's address as plain text, read as an
+// absolute http(s) address (null when it is none).
 
-import { anyAt } from './endpoint'
+import { endpoint } from './endpoint'
+import { webAddress } from './read'
 
-export const upload_oss = anyAt('/index/upload/upload_oss')
+export const upload_oss = endpoint<string>('/index/upload/upload_oss', (body) => webAddress(body) || null, {
+  body: 'text',
+})

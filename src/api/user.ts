@@ -2,7 +2,7 @@
 
 import { anyAt, endpoint, list, listAt, numberAt, record, recordAt, textAt } from './endpoint'
 import type { CookieInfo } from './login'
-import type { Amount } from './read'
+import type { Amount, Text } from './read'
 
 export type { Amount } from './read'
 
@@ -11,24 +11,24 @@ export const get_user_info = recordAt<UserInfo>('/index/user/get_user_info')
 
 export interface UserInfo {
   user_id: number
-  nick_name: string
-  user_name: string
-  user_picture: string
+  nick_name: Text
+  user_name: Text
+  user_picture: Text
   /** Never shown or edited; sent back unchanged with each profile save. */
-  birthday: string
+  birthday: Text
   /** 1 "男", 2 "女". */
   sex: number
   /** 11 digits. */
-  user_mobile: string
+  user_mobile: Text
   /** The bound Alipay account. */
-  alipay: string
+  alipay: Text
   /** The account at the points and claims service; empty keeps the points entry closed. */
-  outUserNo: string
+  outUserNo: Text
   /** 1 = real-name verified. */
   real_user_status: number
   /** 1 = member. */
   is_vip: number
-  vip_end_time_str: string
+  vip_end_time_str: Text
   /** 1 = team leader. */
   is_tuanzhang: number
   /** 1 hides every price on the older category screen. */
@@ -40,7 +40,7 @@ export interface UserInfo {
   /** Withdrawable earnings, yuan. */
   tixian: Amount
   /** The user's invitation link. */
-  share_url: string
+  share_url: Text
 }
 
 /** Order counters; field `token`. */
@@ -59,18 +59,19 @@ export const edit_cart = anyAt('/index/user/edit_cart')
 /** A delivery address. `address_id`, `sex` and `note` may arrive as numbers or numeric texts. */
 export interface AddressInfo {
   address_id: number | string
-  nick_name: string
+  nick_name: Text
+  /** Typed as the address editor's form holds it (a text of digits). */
   user_mobile: string
-  address_sheng: string
-  address_shi: string
-  address_qu: string
-  address_xiangxi: string
+  address_sheng: Text
+  address_shi: Text
+  address_qu: Text
+  address_xiangxi: Text
   /** 1 "先生", 2 "女士". */
   sex: number | string
   /** 1 "家", 2 "公司", 3 "学校". */
   note: number | string
   /** Stored with the address, shown nowhere; "1111111" for a new address. */
-  address: string
+  address: Text
 }
 
 /** The user's addresses in display order; `msg` is the default address's id. Field `token`. */
@@ -93,9 +94,9 @@ export const edit_address_list = anyAt('/index/user/edit_address_list')
 // Orders and their payment.
 
 export interface OrderLine {
-  goods_img: string
-  goods_name: string
-  goods_attr: string
+  goods_img: Text
+  goods_name: Text
+  goods_attr: Text
   goods_number: Amount
   goods_price: Amount
   goods_jifen: Amount
@@ -104,9 +105,9 @@ export interface OrderLine {
 /** An order as the order screens receive it. Flags are 0 or 1, as numbers or numeric texts. */
 export interface Order {
   id: number | string
-  order_sn: string
+  order_sn: Text
   /** The state text written by the server. */
-  order_check: string
+  order_check: Text
   /** 9 (the number) marks a closed order. */
   state: number | string
   /** 0 open, 1 completed. */
@@ -114,14 +115,14 @@ export interface Order {
   is_pay: number | string
   is_send: number | string
   is_peisong: number | string
-  user_name: string
-  user_mobile: string
+  user_name: Text
+  user_mobile: Text
   /** Province, city, district and street joined by "_". */
-  user_address: string
-  add_time: string
-  arrive_time: string
-  pay_time: string
-  send_time: string
+  user_address: Text
+  add_time: Text
+  arrive_time: Text
+  pay_time: Text
+  send_time: Text
   order_money: Amount
   cancel_jifen: Amount
   order_price: Amount
@@ -177,34 +178,34 @@ export const get_user_youhui = listAt<Youhui>('/index/user/get_user_youhui')
 /** A coupon. */
 export interface Youhui {
   id: number
-  name: string
-  note1?: string
-  note2?: string
-  note4?: string
+  name: Text
+  note1?: Text
+  note2?: Text
+  note4?: Text
   /** Face value in yuan; shown only when above 0. */
   price: Amount
   order_price: Amount
-  start_time: string
-  end_time: string
-  end_date: string
+  start_time: Text
+  end_time: Text
+  end_date: Text
 }
 
 /** A red packet an order may use. */
 export interface Red {
   id: number
-  name: string
+  name: Text
   price: Amount
   order_price: Amount
-  end_date: string
+  end_date: Text
 }
 
 /** The red-packet balance and its ledger; field `token`. */
 export const get_red_history = recordAt<RedHistory>('/index/user/get_red_history', { log: list() })
 
 export interface AccountLog {
-  change_time: string
-  change_desc: string
-  change_money: string
+  change_time: Text
+  change_desc: Text
+  change_money: Text
 }
 
 export interface RedHistory {
@@ -226,9 +227,9 @@ export const user_real_check_phone = anyAt('/index/user/user_real_check_phone')
 
 /** A line of the checkout pricing. */
 export interface CheckoutLine {
-  goods_img: string
-  goods_name: string
-  choose_attr: string
+  goods_img: Text
+  goods_name: Text
+  choose_attr: Text
   goods_price: Amount
   max_jifen: Amount
   goods_number: Amount
@@ -268,13 +269,13 @@ export interface CartLine {
   id: number | string
   goods_id: number | string
   attr_id: number | string
-  goods_img?: string
-  goods_name?: string
+  goods_img?: Text
+  goods_name?: Text
   /** The chosen specification's text; when empty, `goods_attr_desc` stands in its place. */
-  choose_attr?: string
-  goods_attr_desc?: string
+  choose_attr?: Text
+  goods_attr_desc?: Text
   /** Currency sign written before the cash part. */
-  goods_price_coin?: string
+  goods_price_coin?: Text
   goods_price?: Amount
   goods_point?: Amount
   goods_number?: Amount
@@ -313,16 +314,16 @@ export const tuan_account_history = textAt('/index/user/tuan_account_history')
 
 /** One person of a team tab. */
 export interface TeamMember {
-  user_picture: string
-  nick_name: string
+  user_picture: Text
+  nick_name: Text
   /** A short text written by the server, shown as it comes. */
-  note: string
+  note: Text
 }
 
 /** One tab of the team; the tab with `id` 0 holds people who have not signed in to the app yet. */
 export interface TeamTab {
   id: number | string
-  title: string
+  title: Text
   res: Partial<TeamMember>[]
 }
 
@@ -338,10 +339,10 @@ export const cash_list = listAt<WithdrawalEntry>('/index/user/cash_list')
 
 /** A commission entry: a ledger entry naming the team member it came from. */
 export interface CommissionEntry {
-  change_time: string
-  nick_name: string
+  change_time: Text
+  nick_name: Text
   /** Signed text such as "+0.50". */
-  change_money: string
+  change_money: Text
 }
 
 /** One page of commission entries; fields `token`, `page`. */
@@ -355,9 +356,9 @@ export const get_pk_user = anyAt('/index/user/get_pk_user')
 /** The server-made invitation poster and QR picture. */
 export interface PosterPair {
   /** The poster picture, shown and shared. */
-  url: string
+  url: Text
   /** The QR picture. */
-  url1: string
+  url1: Text
 }
 
 /** Field `token`. */
@@ -369,11 +370,11 @@ export const share_img = recordAt<{ url: string }>('/index/user/share_img')
 /** A user who registered through the signed-in user. */
 export interface ReferredUser {
   /** Empty text when the user has no picture. */
-  user_picture: string
-  nick_name: string
+  user_picture: Text
+  nick_name: Text
   /** Shown as the server sends it. */
-  user_mobile: string
-  reg_time: string
+  user_mobile: Text
+  reg_time: Text
 }
 
 /** The users referred by the signed-in user, in display order; field `token`. */
@@ -407,12 +408,12 @@ export const user_tixian = anyAt('/index/user/user_tixian')
 /** One withdrawal, as the server lists it. */
 export interface WithdrawalEntry {
   /** Display text made by the server. */
-  add_time: string
+  add_time: Text
   price: Amount
   /** Status as a display text. */
-  state: string
-  account: string
-  real_name: string
+  state: Text
+  account: Text
+  real_name: Text
 }
 
 /** The user's withdrawals, in display order; field `token`. */
@@ -420,8 +421,8 @@ export const user_tixian_history = listAt<WithdrawalEntry>('/index/user/user_tix
 
 /** An item of the points welfare shop. */
 export interface PointsGoods {
-  main_img: string
-  integral_name: string
+  main_img: Text
+  integral_name: Text
   integral_price: Amount
 }
 

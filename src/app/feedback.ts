@@ -45,18 +45,40 @@ export const feedback: FeedbackState = reactive({
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
+// The frame fetches the layer that draws all this after its first paint. While it is on its way a
+// toast's clock does not run: a toast asked for early shows for its whole duration once drawn.
+let layerComing = false
+let waitingDuration = 0
+
+/** The frame has started fetching the layer: toast clocks wait for it. */
+export function feedbackLayerComing(): void {
+  layerComing = true
+}
+
+/** The layer is drawn (or could not be fetched): a toast that waited for it starts its clock now. */
+export function feedbackLayerArrived(): void {
+  layerComing = false
+  const duration = waitingDuration
+  waitingDuration = 0
+  if (feedback.toast.show && duration > 0) toastTimer = setTimeout(hideToast, duration)
+}
+
 /** Shows a toast; an empty or absent text shows nothing. A new toast replaces the current one. */
 export function msg(text?: string, duration = 1500, mask = false, icon: ToastIcon = 'none'): void {
   if (text == null || text === '') return
   clearTimeout(toastTimer)
   toastTimer = undefined
+  waitingDuration = 0
   Object.assign(feedback.toast, { show: true, text: String(text), icon, mask })
-  if (duration > 0) toastTimer = setTimeout(hideToast, duration)
+  if (duration <= 0) return
+  if (layerComing) waitingDuration = duration
+  else toastTimer = setTimeout(hideToast, duration)
 }
 
 export function hideToast(): void {
   clearTimeout(toastTimer)
   toastTimer = undefined
+  waitingDuration = 0
   feedback.toast.show = false
 }
 

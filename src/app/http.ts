@@ -57,18 +57,26 @@ export interface RequestOptions {
   refusalText?: string
   /** The text shown on a transport failure, "网络错误" unless given; "" shows nothing. */
   failureText?: string
-  /** Calls made through the same `latestReply()` keep only the newest one's success: an older
-   *  call's reply that arrives after a newer call was sent comes back as kind 'stale'. */
+  /** The time-out of this call in ms; `TIMEOUT_MS` unless given. */
+  timeout?: number
+  /** The reply's `code` is not looked at (a server that sends none): any JSON record is a success
+   *  whose `data` the endpoint's reader reads; nothing is refused and nothing expires. */
+  ignoreCode?: boolean
+  /** Calls of one kind made through the same `latestReply()`: a success is 'stale' when a call
+   *  sent after it has already succeeded, so the newest successful reply stays shown. A newer call
+   *  that fails or is refused leaves an older success standing. */
   latest?: LatestReply
 }
 
-/** A counter shared by the calls of one screen list: the newest call wins (see `latest`). */
+/** Shared by the calls of one kind on a screen (see `latest`): how many were sent, and the number
+ *  of the newest one that succeeded. */
 export interface LatestReply {
   sent: number
+  succeeded: number
 }
 
 export function latestReply(): LatestReply {
-  return { sent: 0 }
+  return { sent: 0, succeeded: 0 }
 }
 
 /** The outcome of a call to an endpoint object: on success `data` is what its reader made of the
@@ -126,9 +134,14 @@ interface Prepared {
   body: string | undefined
 }
 
-function prepare(path: string, fields: Fields | undefined, method: 'POST' | 'GET'): Prepared {
+function serverOf(endpoint: Endpoint<unknown>): string {
+  return endpoint.server ?? api_url
+}
+
+function prepare(endpoint: Endpoint<unknown>, fields: Fields | undefined, method: 'POST' | 'GET'): Prepared {
+  const path = endpoint.path
   const encoded = encodeFields(fields)
-  let url = api_url + path
+  let url = serverOf(endpoint) + path
   let body: string | undefined
   if (method === 'GET') {
     if (encoded !== '') url += (url.includes('?') ? '&' : '?') + encoded
@@ -141,13 +154,13 @@ function prepare(path: string, fields: Fields | undefined, method: 'POST' | 'GET
 type Received = { kind: 'text'; text: string } | { kind: 'failed'; timedOut: boolean }
 
 /** One fetch with the time-out; the body is read whole before the timer stops. */
-async function receive(url: string, init: RequestInit): Promise<Received> {
+async function receive(url: string, init: RequestInit, timeout = TIMEOUT_MS): Promise<Received> {
   const abort = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     abort.abort()
-  }, TIMEOUT_MS)
+  }, timeout)
   try {
     const response = await fetch(url, { ...init, signal: abort.signal })
     const text = await response.text()
@@ -159,7 +172,7 @@ async function receive(url: string, init: RequestInit): Promise<Received> {
   }
 }
 
-function asReply(text: string): ApiReply<unknown> | { broken: true } {
+function asReply(text: string, ignoreCode = false): ApiReply<unknown> | { broken: true } {
   let body: unknown
   try {
     body = JSON.parse(text)
@@ -168,19 +181,20 @@ function asReply(text: string): ApiReply<unknown> | { broken: true } {
   }
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return { broken: true }
   const record = body as Record<string, unknown>
-  if (typeof record.code !== 'number') return { broken: true }
-  return record as unknown as ApiReply<unknown>
+  if (typeof record.code !== 'number' && !ignoreCode) return { broken: true }
+  return { ...record, msg: msgText(record.msg) } as ApiReply<unknown>
 }
 
-function replyText(reply: ApiReply<unknown>): string {
-  const m = (reply as { msg?: unknown }).msg
+/** The reply's `msg`, read here once for every caller: a text as it is, a number written out (an
+ *  id rides there on some replies); anything else is "" and shows nothing. */
+function msgText(m: unknown): string {
   if (typeof m === 'string') return m
-  if (typeof m === 'number') return String(m)
+  if (typeof m === 'number' && Number.isFinite(m)) return String(m)
   return ''
 }
 
 function refuse(reply: ApiReply<unknown>, options: RequestOptions): void {
-  msg(options.refusalText !== undefined ? options.refusalText : replyText(reply))
+  msg(options.refusalText !== undefined ? options.refusalText : reply.msg)
 }
 
 function expire(reply: ApiReply<unknown>, options: RequestOptions): Outcome<never> {
@@ -232,7 +246,7 @@ async function perform(call: Prepared, options: RequestOptions): Promise<RawOutc
   const where = withoutQuery(call.path)
   const init: RequestInit = { method: call.method, headers: { 'content-type': FORM_TYPE } }
   if (call.body !== undefined) init.body = call.body
-  const received = await receive(call.url, init)
+  const received = await receive(call.url, init, options.timeout)
 
   if (received.kind === 'failed') {
     log(`network failure${received.timedOut ? ' (time-out)' : ''} ${where}`)
@@ -243,7 +257,7 @@ async function perform(call: Prepared, options: RequestOptions): Promise<RawOutc
     log(`${EMPTY_REPLY} ${where}`)
     return { ok: false, kind: 'empty' }
   }
-  const reply = asReply(received.text)
+  const reply = asReply(received.text, options.ignoreCode)
   if ('broken' in reply) {
     // Not an api_reply: whatever text it carries is not the server's answer to this call, so the
     // call's own fixed refusal text shows, or nothing.
@@ -251,9 +265,12 @@ async function perform(call: Prepared, options: RequestOptions): Promise<RawOutc
     if (options.refusalText !== undefined) msg(options.refusalText)
     return { ok: false, kind: 'refused', reply: null }
   }
-  if (reply.code === 200) {
-    log(`reply 200 ${where}`)
-    if (latest && mine !== latest.sent) return { ok: false, kind: 'stale', reply }
+  if (reply.code === 200 || options.ignoreCode) {
+    log(reply.code === 200 ? `reply 200 ${where}` : `reply read, its code not looked at ${where}`)
+    if (latest) {
+      if (mine < latest.succeeded) return { ok: false, kind: 'stale', reply }
+      latest.succeeded = mine
+    }
     return { ok: true, kind: 'success', reply }
   }
   if (reply.code === 404 || typeof options.expiry === 'object') {
@@ -272,7 +289,7 @@ async function perform(call: Prepared, options: RequestOptions): Promise<RawOutc
  */
 export async function request<T>(endpoint: Endpoint<T>, options: RequestOptions = {}): Promise<Outcome<T>> {
   const position = callerPosition(takePosition())
-  const call = prepare(endpoint.path, options.fields, options.method ?? 'POST')
+  const call = prepare(endpoint, options.fields, options.method ?? 'POST')
   logAt(position, `request ${call.method} ${withoutQuery(call.url)}`)
   const outcome = await perform(call, options)
   if (!outcome.ok) return outcome
@@ -310,7 +327,7 @@ export function http<T>(
   method: 'GET' | 'POST' = 'GET',
 ): Promise<ApiReply<T | null>> {
   const position = callerPosition(takePosition())
-  const call = prepare(endpoint.path, withToken(fields, getToken()), method)
+  const call = prepare(endpoint, withToken(fields, getToken()), method)
   logAt(position, `request ${call.method} ${withoutQuery(call.url)}`)
   return new Promise((resolve) => {
     void perform(call, { expiry: 'standard' }).then((outcome) => {
@@ -320,21 +337,29 @@ export function http<T>(
   })
 }
 
-export type UploadResult = { kind: 'done'; text: string } | { kind: 'failed' }
+/** What an upload came to. For an endpoint whose reply is an envelope: 'success' on `code` 200
+ *  with `data` read by its reader, 'refused' with the reply's `msg` on any other code, 'unread' for
+ *  a body that is no envelope (empty included). For an endpoint whose body is plain text: always
+ *  'success', with what its reader made of the text. 'failed': no reply (transport, time-out). */
+export type UploadOutcome<T> =
+  | { ok: true; kind: 'success'; data: T | null; msg: string }
+  | { ok: false; kind: 'refused'; msg: string }
+  | { ok: false; kind: 'unread' }
+  | { ok: false; kind: 'failed' }
 
 /**
- * A multipart upload of one picture under the part name "file", after the extra fields. The reply
- * body comes back as text, whatever it holds; a failure shows nothing (the caller decides).
+ * A multipart upload of one picture under the part name "file", after the extra fields. Nothing is
+ * shown here, whatever the outcome: each screen says what an upload's outcome shows.
  */
-export async function upload(
-  endpoint: Endpoint<unknown>,
+export async function upload<T>(
+  endpoint: Endpoint<T>,
   file: Blob,
   fileName: string,
   fields?: Fields,
-): Promise<UploadResult> {
+): Promise<UploadOutcome<T>> {
   const position = callerPosition(takePosition())
   const path = endpoint.path
-  const url = api_url + path
+  const url = serverOf(endpoint) + path
   logAt(position, `request POST ${withoutQuery(url)} (upload)`)
   const form = new FormData()
   for (const [k, v] of pairsOf(fields)) form.append(k, fieldText(v))
@@ -343,10 +368,23 @@ export async function upload(
   const where = withoutQuery(path)
   if (received.kind === 'failed') {
     log(`upload network failure${received.timedOut ? ' (time-out)' : ''} ${where}`)
-    return { kind: 'failed' }
+    return { ok: false, kind: 'failed' }
   }
-  log(`upload reply ${where}`)
-  return { kind: 'done', text: received.text }
+  if (endpoint.body === 'text') {
+    log(`upload reply ${where}`)
+    return { ok: true, kind: 'success', data: endpoint.read(received.text), msg: '' }
+  }
+  const reply = received.text.trim() === '' ? ({ broken: true } as const) : asReply(received.text)
+  if ('broken' in reply) {
+    log(`upload reply unread (not an api_reply) ${where}`)
+    return { ok: false, kind: 'unread' }
+  }
+  if (reply.code !== 200) {
+    log(`upload reply refused ${reply.code} ${where}`)
+    return { ok: false, kind: 'refused', msg: reply.msg }
+  }
+  log(`upload reply 200 ${where}`)
+  return { ok: true, kind: 'success', data: endpoint.read(reply.data), msg: reply.msg }
 }
 
 // The request line of a call names the code that made it. The build hands each call of these three

@@ -343,31 +343,49 @@ export interface PushOptions {
   from?: string
 }
 
-/** Opens a screen above the current one (never a tab screen). */
+/** Screens that a push they asked for is about to cover (asked, not yet shown). */
+const beingCovered = new WeakSet<PageInstance>()
+
+/** Opens a screen above the current one (never a tab screen). A push asked for by a screen that an
+ *  earlier push of its own is about to cover is ignored: a burst of taps opens one screen. */
 export function push(route: string, options: PushOptions = {}): Promise<boolean> {
+  const asker = topPage()
+  if (asker && beingCovered.has(asker)) {
+    log(`push ignored: /${asker.path} is already opening another screen`)
+    return Promise.resolve(false)
+  }
   recordNavigation('push', route)
+  if (asker) beingCovered.add(asker)
   return enqueue(async () => {
-    const t = target('push', route, currentFolder(options.from))
-    if (!t) return false
-    if (t.entry.tab) {
-      log(`push refused: /${t.path} is a tab screen`)
-      return false
+    try {
+      return await pushNow(route, options)
+    } finally {
+      if (asker) beingCovered.delete(asker)
     }
-    const page = await create(t, parseQuery(route), {
-      type: options.animationType ?? PUSH_DEFAULT.type,
-      duration: options.animationDuration ?? PUSH_DEFAULT.duration,
-    })
-    if (!page) return false
-    const covered = topPage()
-    if (covered) {
-      // A covered screen's opening animation never ends while it is hidden; it must not replay
-      // when the screen shows again.
-      covered.enter = null
-      callHook(covered, 'hide')
-    }
-    await open(page)
-    return true
   })
+}
+
+async function pushNow(route: string, options: PushOptions): Promise<boolean> {
+  const t = target('push', route, currentFolder(options.from))
+  if (!t) return false
+  if (t.entry.tab) {
+    log(`push refused: /${t.path} is a tab screen`)
+    return false
+  }
+  const page = await create(t, parseQuery(route), {
+    type: options.animationType ?? PUSH_DEFAULT.type,
+    duration: options.animationDuration ?? PUSH_DEFAULT.duration,
+  })
+  if (!page) return false
+  const covered = topPage()
+  if (covered) {
+    // A covered screen's opening animation never ends while it is hidden; it must not replay
+    // when the screen shows again.
+    covered.enter = null
+    callHook(covered, 'hide')
+  }
+  await open(page)
+  return true
 }
 
 /** Replaces the current screen. */

@@ -6,6 +6,8 @@
 import { getStorage, removeStorage, setStorage } from '@/base/storage'
 import { relaunch } from './navigator'
 import { msg } from './feedback'
+import { isRecord } from '@/api/read'
+import { log } from '@/base/log'
 
 export const SIGN_IN_ROUTE = '/pages/my/denglu'
 
@@ -32,15 +34,29 @@ export function isSignedIn(): boolean {
 export const SIGN_IN_NOT_STORED = '手机存储空间不足，无法保存登录信息'
 
 /**
- * Stores a sign-in reply's `data` whole, as received. When the device's storage refuses it, the
- * previous record goes too (it must not sign the app in as the previous user), the person is told,
- * and the answer is false: the sign-in has not happened.
+ * Stores a sign-in reply's `data` whole, as received; the answer says whether it was stored.
+ * When the device's storage refuses a sign-in, the previous record goes too (it must not sign the
+ * app in as the previous user) and the person is told: the sign-in has not happened. A refresh of
+ * the signed-in user's own record (`'refresh'`, the same `user_id`) that cannot be stored keeps the
+ * record there is, so the user stays signed in; a refresh for anyone else is treated as a sign-in.
  */
-export function writeCookieInfo(data: unknown): boolean {
+export function writeCookieInfo(data: unknown, kind: 'sign-in' | 'refresh' = 'sign-in'): boolean {
   if (setStorage(KEY, data)) return true
+  if (kind === 'refresh' && isSameUser(data)) {
+    log('the refreshed sign-in record could not be stored; the previous one stays')
+    return false
+  }
   removeCookieInfo()
   msg(SIGN_IN_NOT_STORED, 2000)
   return false
+}
+
+/** Is `data` a record of the user signed in now (a user_id equal to the stored record's)? */
+function isSameUser(data: unknown): boolean {
+  const old = readCookieInfo()
+  if (old === null || !isSignedIn() || !isRecord(data)) return false
+  const id = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '')
+  return id(old.user_id) !== '' && id(old.user_id) === id(data.user_id)
 }
 
 export function removeCookieInfo(): void {
