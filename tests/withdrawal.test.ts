@@ -92,21 +92,26 @@ describe('the withdrawal screen', () => {
     expect(h.sent.find((s) => s.path === '/index/user/user_tixian')?.fields).toContainEqual(['price', price])
   })
 
+  // The reply reader writes a number out (the address list carries an id there) and turns any
+  // other non-text into "", which shows nothing.
   it.each([
-    ['a record', { text: '已提交' }],
-    ['a number', 12],
-    ['null', null],
-  ])('an accepted withdrawal whose msg is %s shows nothing, and the form stays done', async (_case, m) => {
-    storeToken()
-    await open('/pages/my/tixian')
-    await h.fill(FILLED)
-    const answered = answerWith('/index/user/user_tixian', { code: 200, msg: m, data: null })
-    click(submit())
-    await until(() => (submit() as HTMLButtonElement).disabled)
-    expect(toastText()).toBe('')
-    click(submit())
-    expect(answered()).toBe(1)
-  })
+    ['a record', { text: '已提交' }, ''],
+    ['null', null, ''],
+    ['a number', 12, '12'],
+  ])(
+    'an accepted withdrawal whose msg is %s shows only a text, and the form stays done',
+    async (_case, m, shown) => {
+      storeToken()
+      await open('/pages/my/tixian')
+      await h.fill(FILLED)
+      const answered = answerWith('/index/user/user_tixian', { code: 200, msg: m, data: null })
+      click(submit())
+      await until(() => (submit() as HTMLButtonElement).disabled)
+      expect(toastText()).toBe(shown)
+      click(submit())
+      expect(answered()).toBe(1)
+    },
+  )
 
   it('the server checks the code and the available amount', async () => {
     storeToken()
