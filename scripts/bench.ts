@@ -173,7 +173,9 @@ const ms = (n: number): string => (Number.isFinite(n) ? `${Math.round(n)} ms` : 
 async function main(): Promise<void> {
   const budget = await releaseBudget()
   await benchBuild()
-  const port = await freePort()
+  // BENCH_PORT names the port, so that the bench can run beside an app on a known one; without it
+  // any free port is taken.
+  const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort()
   const base = `http://127.0.0.1:${port}`
   const server = startServer(port)
   const browser = await chromium.launch({
