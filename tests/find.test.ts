@@ -78,7 +78,7 @@ describe('discovery', () => {
   })
 
   it('a strip of 5,000 tabs shows its first 50, and the first tab loads', async () => {
-    findTabs.list = Array.from({ length: 5000 }, (_, i) => ({ id: String(i + 1), txt: '分类' + (i + 1) }))
+    findTabs.list = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, txt: '分类' + (i + 1) }))
     await openList()
     const titles = $$('.van-tab').map((tab) => tab.textContent!.trim())
     expect(titles).toEqual(Array.from({ length: 50 }, (_, i) => '分类' + (i + 1)))
