@@ -142,3 +142,54 @@ export async function goodsList(
   await cdp.detach()
   return times
 }
+
+/** A slow phone network and CPU: 150 ms latency, 1.6 Mbps down, 750 kbps up, 4x slowdown. */
+export const SLOW_PHONE = { latency: 150, downloadBps: 1.6e6, uploadBps: 750e3, cpu: 4 }
+
+/** The frame's parts fetched after the first paint (their files are named after them). */
+const AFTER_PAINT_FILES = /\/(TitleBar|TabBar|FeedbackLayer)-[^/]*\.js$/
+
+/** The first paint and the first contentful paint of `url` in a fresh page on the slow phone profile, with nothing
+ *  cached, and when the first of the frame's after-paint parts was asked for (NaN: none was).
+ *  `later`: the app, started before (no consent dialog); else the empty app. */
+export async function firstPaint(
+  page: Page,
+  url: string,
+  later: boolean,
+): Promise<{ firstMs: number; paintMs: number; partsMs: number }> {
+  if (later) await page.addInitScript(`localStorage.setItem('firstStart', 'true')`)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_PHONE.latency,
+    downloadThroughput: SLOW_PHONE.downloadBps / 8,
+    uploadThroughput: SLOW_PHONE.uploadBps / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpu })
+  await page.goto(url, { waitUntil: 'load', timeout: 60000 })
+  await page.waitForFunction(
+    `performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint')`,
+    undefined,
+    { timeout: 30000 },
+  )
+  const paint = (name: string): Promise<number> =>
+    page.evaluate(
+      `(performance.getEntriesByType('paint').find((e) => e.name === '${name}') ?? { startTime: NaN }).startTime`,
+    ) as Promise<number>
+  const firstMs = await paint('first-paint')
+  const paintMs = await paint('first-contentful-paint')
+  // The app's parts are timed once they have arrived (a resource is listed when it has come).
+  if (later)
+    await page.waitForFunction(
+      `performance.getEntriesByType('resource').some((e) => ${AFTER_PAINT_FILES}.test(e.name))`,
+      undefined,
+      { timeout: 30000 },
+    )
+  const asked = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => ${AFTER_PAINT_FILES}.test(e.name)).map((e) => e.startTime)`,
+  )) as number[]
+  await cdp.detach()
+  return { firstMs, paintMs, partsMs: asked.length > 0 ? Math.min(...asked) : NaN }
+}
