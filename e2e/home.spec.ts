@@ -292,29 +292,31 @@ test('the about screen shows its two headings', async ({ page }) => {
   await shot(page, 'about')
 })
 
-// The adverts and "猜你喜欢" answer after the first paint's wait: their places are drawn at once,
-// and the reply either fills them where they are or, empty, closes them.
-for (const { name, data, adverts, cards } of [
-  { name: 'filled', data: null, adverts: 2, cards: 12 },
-  { name: 'empty', data: [], adverts: 0, cards: 0 },
+// The adverts, the second tile row and "猜你喜欢" answer after the first paint's wait: their places
+// are drawn at once, and the reply either fills them where they are or, empty, closes them.
+for (const { name, data, adverts, tiles, cards } of [
+  { name: 'filled', data: null, adverts: 2, tiles: 8, cards: 12 },
+  { name: 'empty', data: [], adverts: 0, tiles: 4, cards: 0 },
 ]) {
-  test(`a late advert and "猜你喜欢" reply (${name}) keeps the blocks above and below in place`, async ({
+  test(`a late advert, tile row and "猜你喜欢" reply (${name}) keeps the blocks above and below in place`, async ({
     page,
   }) => {
     const held: Route[] = []
-    for (const path of ['/index/data/get_index_ad', '/index/goods/goods_like'])
+    for (const path of ['/index/data/get_index_ad', '/index/data/get_index_nav2', '/index/goods/goods_like'])
       await page.route(`**/index.php${path}`, (route) => void held.push(route))
     await page.clock.install()
     await openHome(page)
-    await expect.poll(() => held.length).toBe(2)
+    await expect.poll(() => held.length).toBe(3)
     await page.clock.fastForward(3000)
 
     const places = home(page).locator('[data-home-place]')
-    await expect(places).toHaveCount(2)
-    await expect(home(page).locator('[data-tile]')).toHaveCount(8)
+    await expect(places).toHaveCount(3)
+    await expect(home(page).locator('[data-tile]')).toHaveCount(4)
     const tile = home(page).locator('[data-tile]').first()
+    const ticker = home(page).locator('[data-ticker]')
     const heading = home(page).locator('.home__like-heading')
     const tileTop = (await tile.boundingBox())!.y
+    const tickerTop = (await ticker.boundingBox())!.y
     const headingTop = (await heading.boundingBox())!.y
     await shot(page, `home-late-places-${name}`)
 
@@ -322,6 +324,7 @@ for (const { name, data, adverts, cards } of [
       if (data === null) await route.continue()
       else await route.fulfill({ json: { code: 200, msg: '', data } })
     await expect(home(page).locator('[data-advert]')).toHaveCount(adverts)
+    await expect(home(page).locator('[data-tile]')).toHaveCount(tiles)
     await expect(home(page).locator('[data-row="cai_list"] [data-goods-card]')).toHaveCount(cards)
     await expect(places).toHaveCount(0)
     if (adverts > 0) {
@@ -334,11 +337,14 @@ for (const { name, data, adverts, cards } of [
         )
         .toBe(true)
       expect((await tile.boundingBox())!.y).toBe(tileTop)
+      expect((await ticker.boundingBox())!.y).toBe(tickerTop)
       expect((await heading.boundingBox())!.y).toBe(headingTop)
       await shot(page, 'home-late-filled')
     } else {
-      // The empty advert list closes its place: the tiles move up by two advert pictures.
+      // The empty replies close their places: the tiles move up by two advert pictures, the
+      // ticker by those and a row of tiles as well (168 units).
       expect((await tile.boundingBox())!.y).toBe(tileTop - 200)
+      expect((await ticker.boundingBox())!.y).toBe(tickerTop - 200 - 84)
     }
   })
 }
