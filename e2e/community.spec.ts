@@ -297,3 +297,44 @@ test('pictures on their way count against the 9; a refused publish shows nothing
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await shot(page, 'community-publish-refused')
 })
+
+test('a long feed of videos loads only the videos near the screen; the others load as they come near', async ({
+  page,
+}) => {
+  await signedIn(page)
+  // One page of 40 posts, every fourth a video post.
+  const posts = Array.from({ length: 40 }, (_, i) => ({
+    m_id: 9000 + i,
+    user_picture: '',
+    user_name: '鲜客' + i,
+    content_text: '第' + (i + 1) + '条',
+    content_images: i % 4 === 1 ? ['/store/quan/sea.webm'] : [],
+    is_vedio: i % 4 === 1 ? 1 : 0,
+    add_time: '刚刚',
+    comment: [],
+  }))
+  await page.route('**/index.php/index/moments/comments', (route) =>
+    route.fulfill({ json: { code: 200, msg: '', data: posts } }),
+  )
+  await go(page, 'relaunch', '/pages/quan/index')
+  const feed = top(page)
+  await expect(feed.locator('[data-post]')).toHaveCount(40)
+  const players = feed.locator('[data-video-player]')
+  await expect(players).toHaveCount(10)
+  // The first video is on screen and loads; the last, far below, shows its frame without loading.
+  await expect(players.first().locator('video')).toHaveAttribute('src', /\/store\/quan\/sea\.webm$/)
+  await expect(players.last()).toHaveAttribute('data-video-near', 'false')
+  await expect(players.last().locator('video')).not.toHaveAttribute('src')
+  await expect(players.last().locator('video')).toHaveAttribute('preload', 'none')
+  // Only the videos within a screen of the window have their address.
+  const nearOnes = await players.evaluateAll((ps) => ps.filter((p) => p.dataset.videoNear === 'true').length)
+  expect(nearOnes).toBeGreaterThanOrEqual(1)
+  expect(nearOnes).toBeLessThan(5)
+  expect(await feed.locator('video[src]').count()).toBe(nearOnes)
+  await shot(page, 'community-feed-videos')
+
+  await players.last().scrollIntoViewIfNeeded()
+  await expect(players.last().locator('video')).toHaveAttribute('src', /\/store\/quan\/sea\.webm$/)
+  await expect(players.last().locator('video')).toHaveAttribute('preload', 'metadata')
+  await shot(page, 'community-feed-videos-end')
+})

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
 import { go, navigations as nav, shot, top } from './helpers'
 
 const home = (page: Page) => page.locator('[data-page="/pages/index/index"]')
@@ -291,3 +291,60 @@ test('the about screen shows its two headings', async ({ page }) => {
   await page.waitForTimeout(400)
   await shot(page, 'about')
 })
+
+// The adverts, the second tile row and "猜你喜欢" answer after the first paint's wait: their places
+// are drawn at once, and the reply either fills them where they are or, empty, closes them.
+for (const { name, data, adverts, tiles, cards } of [
+  { name: 'filled', data: null, adverts: 2, tiles: 8, cards: 12 },
+  { name: 'empty', data: [], adverts: 0, tiles: 4, cards: 0 },
+]) {
+  test(`a late advert, tile row and "猜你喜欢" reply (${name}) keeps the blocks above and below in place`, async ({
+    page,
+  }) => {
+    const held: Route[] = []
+    for (const path of ['/index/data/get_index_ad', '/index/data/get_index_nav2', '/index/goods/goods_like'])
+      await page.route(`**/index.php${path}`, (route) => void held.push(route))
+    await page.clock.install()
+    await openHome(page)
+    await expect.poll(() => held.length).toBe(3)
+    await page.clock.fastForward(3000)
+
+    const places = home(page).locator('[data-home-place]')
+    await expect(places).toHaveCount(3)
+    await expect(home(page).locator('[data-tile]')).toHaveCount(4)
+    const tile = home(page).locator('[data-tile]').first()
+    const ticker = home(page).locator('[data-ticker]')
+    const heading = home(page).locator('.home__like-heading')
+    const tileTop = (await tile.boundingBox())!.y
+    const tickerTop = (await ticker.boundingBox())!.y
+    const headingTop = (await heading.boundingBox())!.y
+    await shot(page, `home-late-places-${name}`)
+
+    for (const route of held.splice(0))
+      if (data === null) await route.continue()
+      else await route.fulfill({ json: { code: 200, msg: '', data } })
+    await expect(home(page).locator('[data-advert]')).toHaveCount(adverts)
+    await expect(home(page).locator('[data-tile]')).toHaveCount(tiles)
+    await expect(home(page).locator('[data-row="cai_list"] [data-goods-card]')).toHaveCount(cards)
+    await expect(places).toHaveCount(0)
+    if (adverts > 0) {
+      // Drawn at their place's size before and after their pictures load.
+      await expect
+        .poll(() =>
+          home(page)
+            .locator('[data-advert]')
+            .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+        )
+        .toBe(true)
+      expect((await tile.boundingBox())!.y).toBe(tileTop)
+      expect((await ticker.boundingBox())!.y).toBe(tickerTop)
+      expect((await heading.boundingBox())!.y).toBe(headingTop)
+      await shot(page, 'home-late-filled')
+    } else {
+      // The empty replies close their places: the tiles move up by two advert pictures, the
+      // ticker by those and a row of tiles as well (168 units).
+      expect((await tile.boundingBox())!.y).toBe(tileTop - 200)
+      expect((await ticker.boundingBox())!.y).toBe(tickerTop - 200 - 84)
+    }
+  })
+}

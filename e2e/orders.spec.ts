@@ -322,3 +322,32 @@ test('a list reply holding null and a text shows its other orders', async ({ pag
   await expect(top(page)).not.toContainText('undefined')
   await shot(page, 'orders-list-with-null')
 })
+
+test('a long order history shows every order, drawn a screenful first, down to its last', async ({
+  page,
+  request,
+}) => {
+  const { data } = (await (
+    await request.post('/index.php/index/user/get_user_order_list', {
+      form: { type: '0', token: 'demo-token-1001' },
+    })
+  ).json()) as { data: Record<string, unknown>[] }
+  const many = Array.from({ length: 200 }, (_, i) => ({
+    ...data[i % data.length],
+    id: 5000 + i,
+    order_sn: 'SN' + String(i + 1).padStart(4, '0'),
+  }))
+  await page.route('**/index.php/index/user/get_user_order_list', (route) =>
+    route.fulfill({ json: { code: 200, msg: '', data: many } }),
+  )
+  await go(page, 'push', '/pages/order/order_list?type=0')
+  const all = top(page).locator('[data-order-tab="0"]')
+  const cards = all.locator('[data-order-card]')
+  await expect(cards).toHaveCount(200)
+  await expect(cards.first()).toContainText('SN0001')
+  await shot(page, 'orders-list-long')
+  await cards.last().scrollIntoViewIfNeeded()
+  await expect(cards.last()).toContainText('SN0200')
+  await expect(cards.last()).toBeInViewport()
+  await shot(page, 'orders-list-long-end')
+})

@@ -1,14 +1,20 @@
 // The project's benchmark: `npm run bench`.
 //
 // It builds the app twice (a release build, whose bytes are measured, and a build with the test
-// hooks, which the browser drives), serves the build compressed together with the stand-in server
-// on one origin, and measures in Debian's Chromium at 375x812:
+// hooks, which the browser drives) and an empty Vue + Vant app with one button as a yardstick
+// (scripts/bench-empty), serves them compressed together with the stand-in server on one origin
+// (port BENCH_PORT, any free port unless given), and measures in Debian's Chromium at 375x812:
 //   - the bytes (gzip -9) of the start screen, of what the frame fetches after the first paint, and
 //     of what the home tab adds (the same figures the build prints);
-//   - boot to the home tab: the layout shift (CLS) and the time from the home's opening to its
-//     first goods card;
-//   - the goods list at 4x CPU slowdown with 20, 200 and 2000 goods: time to the first screenful
-//     and to the whole list drawn, the median of several runs (BENCH_RUNS, 5 unless given).
+//   - the first paint on a slow phone (see SLOW_PHONE) of the start screen beside the empty app's,
+//     and how long after it the frame asks for its after-paint parts;
+//   - boot to the home tab with its replies as they come, and with the adverts and "猜你喜欢"
+//     answering 3.6 s and 6 s late: the layout shift (CLS) and the time from the home's opening
+//     to its first goods card;
+//   - the goods list at 4x CPU slowdown with 20, 200 and 2000 goods, timed from the tap that opens
+//     it: to the first screenful and to the frame after the whole list was drawn, then the worst
+//     frame of a brisk scroll down it and the frames over 100 ms; the median of several runs
+//     (BENCH_RUNS, 5 unless given; the long frames are the most of any run).
 // It prints the figures side by side and writes them into the README between the bench markers.
 // Nothing here is a test: the figures vary with the machine.
 
@@ -20,14 +26,18 @@ import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
 import { compress } from 'hono/compress'
-import { chromium, type Page } from '@playwright/test'
+import { chromium } from '@playwright/test'
 import { app as standIn } from '../server/app.ts'
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from './chromium.ts'
 import { budgetLines, measure, type Budget, type ChunkLike } from './bundle-budget.ts'
+import { SLOW_PHONE, bootToHome, firstPaint, goodsList, type ListFigures } from './bench-pages.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const README = root + 'README.md'
 const BENCH_DIST = 'dist-bench'
+const EMPTY_DIST = 'dist-bench-empty'
+/** The home tab's cases: its adverts and "猜你喜欢" answering as they come, and this late (ms). */
+const HOME_CASES = [0, 3600, 6000]
 const LIST_SIZES = [20, 200, 2000]
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4)
 // Each list size is drawn this many times and the median shown: single runs on a shared machine
@@ -65,115 +75,44 @@ async function releaseBudget(): Promise<Budget> {
 async function benchBuild(): Promise<void> {
   process.env.VITE_TEST_HOOKS = '1'
   await build({ root, logLevel: 'warn', build: { outDir: BENCH_DIST, emptyOutDir: true } })
+  // The empty app beside it, served under /empty/.
+  await build({
+    root: root + 'scripts/bench-empty',
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    build: {
+      outDir: root + EMPTY_DIST,
+      emptyOutDir: true,
+      target: 'es2020',
+      modulePreload: { polyfill: false },
+    },
+  })
 }
 
 function startServer(port: number): { close(): void } {
   const site = new Hono()
   site.use('*', compress())
+  site.use(
+    '/empty/*',
+    serveStatic({ root: EMPTY_DIST, rewriteRequestPath: (path) => path.replace(/^\/empty/, '') }),
+  )
   site.route('/', standIn)
   site.use('*', serveStatic({ root: BENCH_DIST }))
   const server = serve({ fetch: site.fetch, port, hostname: '127.0.0.1' })
   return { close: () => server.close() }
 }
 
-/** Boot to the home tab on a later start: CLS over the whole run and the first goods card. */
-async function bootToHome(page: Page, base: string): Promise<{ cls: number; firstCardMs: number }> {
-  await page.addInitScript(`
-    localStorage.setItem('firstStart', 'true')
-    window.__cls = 0
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__cls += entry.value
-    }).observe({ type: 'layout-shift', buffered: true })
-  `)
-  await page.goto(base + '/')
-  await page.waitForSelector('[data-page="/pages/index/index"][data-top]', { timeout: 20000 })
-  const opened = await page.evaluate(() => performance.now())
-  await page.waitForSelector('[data-page="/pages/index/index"] .mv-goods', { timeout: 20000 })
-  const firstCard = await page.evaluate(() => performance.now())
-  // Let the pictures arrive and the blocks settle.
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(1500)
-  const cls = await page.evaluate(() => (window as unknown as { __cls: number }).__cls)
-  return { cls, firstCardMs: firstCard - opened }
-}
-
-/** The goods list with `count` goods at 4x CPU slowdown. */
-async function goodsList(
-  page: Page,
-  base: string,
-  count: number,
-): Promise<{ firstMs: number; allMs: number }> {
-  await page.request.post(base + '/__fake/goods_list', { data: { count: 1 } })
-  await page.goto(base + '/')
-  await page.waitForFunction('typeof window.__MORVANE_GO__ === "function"')
-  // Open the list once first, so that its code is loaded and only the drawing is timed.
-  await page.evaluate(`window.__MORVANE_GO__('relaunch', '/pages/my/feilei?cate_id=0&&name=bench')`)
-  await page.waitForSelector('[data-page="/pages/my/feilei"] .mv-goods')
-  await page.request.post(base + '/__fake/goods_list', { data: { count } })
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  // Written as text: the script's compiler would wrap named functions in helpers the page lacks.
-  const times = (await page.evaluate(`(async () => {
-    const n = ${count}
-    // Timed from the moment the list's reply has been read, so only the drawing counts.
-    let started = Infinity
-    const fetch0 = window.fetch
-    window.fetch = async (...args) => {
-      const response = await fetch0(...args)
-      if (String(args[0]).includes('cate_goods_list')) {
-        const text = await response.clone().text()
-        started = performance.now()
-        return new Response(text, { status: response.status, headers: response.headers })
-      }
-      return response
-    }
-    await window.__MORVANE_GO__('relaunch', '/pages/my/feilei?cate_id=0&&name=bench')
-    // Cards are counted as they are inserted, from the inserted nodes themselves (querying the
-    // whole document at every insertion would cost more than the cards); the time is taken at the
-    // frame painted after them (an animation frame queued at the insertion, then a task after its
-    // paint).
-    let counted = 0
-    const inserted = (records) => {
-      for (const record of records)
-        for (const node of record.addedNodes)
-          if (node.nodeType === 1 && node.closest('[data-page="/pages/my/feilei"]'))
-            counted += node.classList.contains('mv-goods') ? 1 : node.getElementsByClassName('mv-goods').length
-      return counted
-    }
-    const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))
-    return await new Promise((resolve) => {
-      let first = 0
-      let done = false
-      const finish = (result) => {
-        if (done) return
-        done = true
-        observer.disconnect()
-        resolve(result)
-      }
-      const observer = new MutationObserver((records) => {
-        const drawn = inserted(records)
-        if (drawn === 0) return
-        if (first === 0) {
-          first = -1
-          void painted().then((at) => (first = at))
-        }
-        if (drawn >= n) void painted().then((at) => finish({ firstMs: (first > 0 ? first : at) - started, allMs: at - started }))
-      })
-      observer.observe(document.body, { childList: true, subtree: true })
-      setTimeout(() => finish({ firstMs: first > 0 ? first - started : NaN, allMs: NaN }), 60000)
-    })
-  })()`)) as { firstMs: number; allMs: number }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  await cdp.detach()
-  return times
-}
-
 const ms = (n: number): string => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'did not finish')
+const signedPercent = (f: number): string =>
+  Number.isFinite(f) ? `${f >= 0 ? '+' : '−'}${Math.abs(Math.round(f * 100))} %` : '?'
 
 async function main(): Promise<void> {
   const budget = await releaseBudget()
   await benchBuild()
-  const port = await freePort()
+  // BENCH_PORT names the port, so that the bench can run beside an app on a known one; without it
+  // any free port is taken.
+  const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort()
   const base = `http://127.0.0.1:${port}`
   const server = startServer(port)
   const browser = await chromium.launch({
@@ -182,23 +121,53 @@ async function main(): Promise<void> {
   })
   const lines: string[] = []
   try {
-    const context = await browser.newContext(PHONE)
-    await standIn.request('/__fake/reset', { method: 'POST' })
-    const home = await bootToHome(await context.newPage(), base)
-    await context.close()
-    const lists: string[] = []
-    for (const count of LIST_SIZES) {
-      const runs: { firstMs: number; allMs: number }[] = []
-      for (let run = 0; run < LIST_RUNS; run++) {
+    // The first paint on a slow phone, the app beside an empty Vue + Vant app.
+    type Paint = Awaited<ReturnType<typeof firstPaint>>
+    const paints: { app: Paint[]; empty: Paint[] } = { app: [], empty: [] }
+    for (let run = 0; run < LIST_RUNS; run++) {
+      for (const which of ['empty', 'app'] as const) {
         const ctx = await browser.newContext(PHONE)
-        runs.push(await goodsList(await ctx.newPage(), base, count))
+        const page = await ctx.newPage()
+        if (which === 'app') paints.app.push(await firstPaint(page, base + '/', true))
+        else paints.empty.push(await firstPaint(page, base + '/empty/', false))
         await ctx.close()
       }
-      const first = median(runs.map((t) => t.firstMs))
-      const all = median(runs.map((t) => t.allMs))
-      lists.push(`| ${count} | ${ms(first)} | ${ms(all)} |`)
+    }
+    const paintOf = (runs: Paint[], key: 'firstMs' | 'paintMs'): number => median(runs.map((p) => p[key]))
+    const paintRow = (what: string, runs: Paint[]): string => {
+      const versus = (key: 'firstMs' | 'paintMs'): string =>
+        runs === paints.empty
+          ? ms(paintOf(runs, key))
+          : `${ms(paintOf(runs, key))} (${signedPercent(paintOf(runs, key) / paintOf(paints.empty, key) - 1)})`
+      return `| ${what} | ${versus('firstMs')} | ${versus('paintMs')} |`
+    }
+    const partsAfter = median(paints.app.map((p) => p.partsMs - p.paintMs))
+
+    const home: { late: number; cls: number; firstCardMs: number }[] = []
+    for (const late of HOME_CASES) {
+      const ctx = await browser.newContext(PHONE)
+      await standIn.request('/__fake/reset', { method: 'POST' })
+      home.push({ late, ...(await bootToHome(await ctx.newPage(), base, late)) })
+      await ctx.close()
     }
     await standIn.request('/__fake/reset', { method: 'POST' })
+
+    const lists: string[] = []
+    for (const count of LIST_SIZES) {
+      const runs: ListFigures[] = []
+      for (let run = 0; run < LIST_RUNS; run++) {
+        const ctx = await browser.newContext(PHONE)
+        runs.push(await goodsList(await ctx.newPage(), base, count, CPU_SLOWDOWN))
+        await ctx.close()
+      }
+      const of = (key: keyof ListFigures): number => median(runs.map((t) => t[key]))
+      const frames = Math.max(...runs.map((t) => (Number.isFinite(t.longFrames) ? t.longFrames : Infinity)))
+      lists.push(
+        `| ${count} | ${ms(of('firstMs'))} | ${ms(of('allMs'))} | ${ms(of('worstFrameMs'))} | ${frames} |`,
+      )
+    }
+    await standIn.request('/__fake/reset', { method: 'POST' })
+    const profile = `${SLOW_PHONE.latency} ms latency, ${SLOW_PHONE.downloadBps / 1e6} Mbps, ${SLOW_PHONE.cpu}x CPU`
     lines.push(
       '| bytes (gzip -9) | |',
       '|---|---|',
@@ -207,13 +176,22 @@ async function main(): Promise<void> {
         return `| ${what} | ${size} |`
       }),
       '',
-      '| boot to the home tab | |',
-      '|---|---|',
-      `| layout shift (CLS) | ${home.cls.toFixed(3)} |`,
-      `| home opened to its first goods card | ${ms(home.firstCardMs)} |`,
-      '',
-      `| goods list, ${CPU_SLOWDOWN}x CPU slowdown, median of ${LIST_RUNS} | first screenful | whole list |`,
+      `| slow phone (${profile}), median of ${LIST_RUNS} | first paint | first contentful paint |`,
       '|---|---|---|',
+      paintRow('an empty Vue + Vant app with one button', paints.empty),
+      paintRow('the start screen (a later start)', paints.app),
+      '',
+      `The frame asks for its after-paint parts ${ms(partsAfter)} after the start screen's first contentful paint.`,
+      '',
+      '| boot to the home tab | layout shift (CLS) | home opened to its first goods card |',
+      '|---|---|---|',
+      ...home.map(
+        (h) =>
+          `| ${h.late === 0 ? 'replies as they come' : `adverts and "猜你喜欢" ${h.late / 1000} s late`} | ${h.cls.toFixed(3)} | ${ms(h.firstCardMs)} |`,
+      ),
+      '',
+      `| goods list, ${CPU_SLOWDOWN}x CPU, from the tap, median of ${LIST_RUNS} | first screenful | whole list drawn | worst frame of a brisk scroll | frames over 100 ms (most of any run) |`,
+      '|---|---|---|---|---|',
       ...lists,
     )
   } finally {

@@ -17,8 +17,13 @@ import { installSystemBack } from './app/systemBack'
 import { installGo } from './base/testHooks'
 import { installAppVisibilityLog } from './app/lifecycle'
 import { trackLayoutUnit } from './platform/system'
+import { asset_url } from './base/settings'
 
 export const ENTRY_ROUTE = '/pages/my/guidPage/guidPage'
+
+// The start screen's picture is what its first paint waits for: it is asked for now, while the
+// frame boots, rather than once the screen has been drawn.
+new Image().src = asset_url + 'start/start.jpg'
 
 // The entry screen is named here, so that drawing it does not wait for the map of every screen.
 registerBootScreen('pages/my/guidPage/guidPage', () => import('./pages/my/guidPage/guidPage.vue'))

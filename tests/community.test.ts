@@ -79,6 +79,25 @@ describe('the feed', () => {
     expect(one.querySelector('[data-comment] img, [data-comment] i')).toBeNull()
   })
 
+  it('the footer reads "已加载当前数据" while a page loads and after it came', async () => {
+    await openFeed()
+    // The next page's reply is held until the test lets it go.
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const inner = globalThis.fetch
+    vi.stubGlobal('fetch', async (input: string | URL, init?: RequestInit) => {
+      if (new URL(String(input)).pathname.endsWith('/moments/comments')) await held
+      return inner(input, init)
+    })
+    callHook(topPage()!, 'pullDownRefresh')
+    await flush()
+    expect(posts()).toHaveLength(FEED_PAGE_SIZE)
+    expect($('[data-loading-footer]')!.textContent).toBe('已加载当前数据')
+    release()
+    await until(() => posts().length === 2 * FEED_PAGE_SIZE)
+    expect($('[data-loading-footer]')!.textContent).toBe('已加载当前数据')
+  })
+
   it('a picture opens the previewer over the post’s pictures at that one', async () => {
     const previewImage = vi.fn()
     override('previewImage', previewImage)

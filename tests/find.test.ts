@@ -77,6 +77,15 @@ describe('discovery', () => {
     expect(rows(0)).not.toContain('104')
   })
 
+  it('a strip of 5,000 tabs shows its first 50, and the first tab loads', async () => {
+    findTabs.list = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, txt: '分类' + (i + 1) }))
+    await openList()
+    const titles = $$('.van-tab').map((tab) => tab.textContent!.trim())
+    expect(titles).toEqual(Array.from({ length: 50 }, (_, i) => '分类' + (i + 1)))
+    expect($$('[data-find-region]')).toHaveLength(50)
+    expect(await finds()).toEqual(['cate=1&pages=1'])
+  })
+
   it('draws an article row and a video row, and each opens its own screen', async () => {
     await openList()
     const article = region(0).querySelector<HTMLElement>('[data-find-article]')!

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import Home from '@/pages/index/index.vue'
 import { callHook, launch, nav, push, switchTab, topPage } from '@/app/navigator'
 import { getStorage } from '@/base/storage'
-import { fault, flush, signIn, useHarness } from './harness'
+import { answerOnce, fault, flush, signIn, until, useHarness } from './harness'
 
 const HOME = '/pages/index/index'
 const CALLS = [
@@ -92,6 +92,26 @@ describe('calls', () => {
     expect(ids('cai_list')).toHaveLength(12)
     expect(h.all('[data-row="cai_list"] [data-goods-form="full"]')).toHaveLength(12)
     expect(h.all('[data-row="baokuan"] [data-goods-form="row"]')).toHaveLength(5)
+  })
+
+  it('a carousel of 5,000 pictures and a ticker of 5,000 lines show their first 50', async () => {
+    const many = (n: number) => Array.from({ length: n }, (_, i) => i + 1)
+    answerOnce('/get_index_banner', {
+      code: 200,
+      msg: '',
+      data: many(5000).map((n) => ({ ad_img: `/store/banner/${n}.png`, ad_link: '/pages/my/jinqun' })),
+    })
+    answerOnce('/tg_goods_list', {
+      code: 200,
+      msg: '',
+      data: { guangdao: many(5000).map((n) => ({ text: '快报' + n, path: '/pages/my/jinqun' })) },
+    })
+    await openHome()
+    await until(() => h.all('[data-carousel] img').length > 0)
+    expect(h.all<HTMLImageElement>('[data-carousel] img').map((img) => img.getAttribute('src'))).toEqual(
+      many(50).map((n) => `/store/banner/${n}.png`),
+    )
+    expect(h.texts('[data-ticker-line]')).toEqual(many(50).map((n) => '快报' + n))
   })
 
   it('before any reply shows the fixed pictures, the default ticker lines and "猜你喜欢" only', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { back, nav, push } from '@/app/navigator'
+import { back, callHook, nav, push, topPage } from '@/app/navigator'
 import { answerModal, feedback } from '@/app/feedback'
 import { isClosed, orderState, splitAddress } from '@/composables/orders'
 import { showAmount as shownNumber } from '@/app/format'
@@ -172,6 +172,49 @@ describe('order list', () => {
     expect(closed.querySelector('[data-delete-order]')).not.toBeNull()
     expect(buttons(closed)).toEqual([])
     expect(textNine.querySelector('[data-delete-order]')).toBeNull()
+  })
+
+  it('draws a long history a screenful first, then a box of at most 40 orders a frame', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => order({ id: i + 1, order_sn: 'SN' + (i + 1) }))
+    await fault({ path: '/index/user/get_user_order_list', code: 200, msg: '', data: many, times: 1 })
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    await open('/pages/order/order_list?type=0', 'relaunch')
+    await until(() => cards(0).length > 0)
+    expect(cards(0)).toHaveLength(6)
+    const counts: number[] = []
+    while (cards(0).length < 200 && counts.length < 50) {
+      vi.advanceTimersToNextFrame()
+      await flush(1)
+      counts.push(cards(0).length)
+    }
+    expect(counts.at(-1)).toBe(200)
+    const steps = counts.map((n, i) => n - (i === 0 ? 6 : counts[i - 1]!))
+    expect(Math.max(...steps)).toBe(40)
+    expect(cards(0).map((c) => c.textContent!.match(/SN\d+/)![0])).toEqual(many.map((o) => o.order_sn))
+  })
+
+  it('removing an order while the tab reloads takes nothing out of the new list', async () => {
+    await open('/pages/order/order_list?type=0', 'relaunch')
+    await until(() => cards(0).length === 6)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    click(cards(0)[5]!.querySelector('[data-delete-order]'))
+    // The tab's list comes again, its closed order first, before the wait is over.
+    const list = (await call('/index/user/get_user_order_list', { type: 0 })).data as Record<
+      string,
+      unknown
+    >[]
+    await fault({
+      path: '/index/user/get_user_order_list',
+      code: 200,
+      msg: '',
+      data: [...list].reverse(),
+      times: 1,
+    })
+    callHook(topPage()!, 'show')
+    await until(() => cards(0)[0]!.textContent!.includes(String(list[5]!.order_sn)))
+    await vi.advanceTimersByTimeAsync(600)
+    await flush(2)
+    expect(cards(0)).toHaveLength(6)
   })
 
   it('removes a closed order from view 600 ms after the tap, without telling the server', async () => {

@@ -160,6 +160,22 @@ describe('the group deal home', () => {
     },
   )
 
+  it('a ticker of 5,000 open groups turns through the first 50', async () => {
+    const groups = Array.from({ length: 5000 }, (_, i) => ({
+      tg_id: i + 1,
+      goods_id: 105,
+      goods_name: '团' + (i + 1),
+      add_time: nowSeconds() - 5,
+    }))
+    await fault({ path: '/index/Tg/tg_now', code: 200, msg: '', data: groups, times: 1 })
+    await open(HOME)
+    await until(() => texts('[data-ticker-line]').length > 0)
+    const lines = texts('[data-ticker-line]')
+    expect(lines).toHaveLength(50)
+    expect(lines[0]).toContain('团1')
+    expect(lines[49]).toContain('团50')
+  })
+
   it('a refused tg_now sends to sign in without a message; the ticker and bar lead on', async () => {
     await fault({ path: '/index/Tg/tg_now', code: 500, msg: '不该显示', times: 1 })
     await open(HOME)

@@ -41,24 +41,25 @@ describe('the goods grid', () => {
     // Three goods pictures, two badges, three cart pictures.
     expect(images(w)).toHaveLength(8)
     expect(withSrc(w)).toHaveLength(8)
-    expect(w.classes()).not.toContain('mv-long-item')
+    expect(w.findAll('.mv-long-item')).toHaveLength(0)
   })
 
   it('a long box keeps every card and its places, and requests pictures only once the browser draws it', async () => {
     restore = canTellDrawing()
     const w = mount(GoodsGrid, { props: { goods, long: true }, attachTo: document.body })
-    expect(w.classes()).toContain('mv-long-item')
+    const part = w.find('[data-goods-part]').element
+    expect(part.classList).toContain('mv-long-item')
     expect(w.findAll('[data-goods-card]')).toHaveLength(3)
     expect(images(w)).toHaveLength(8)
     // Not even an empty src: an empty one is a load of its own.
     expect(withSrc(w)).toHaveLength(0)
     expect(w.find('[data-goods-cart]').attributes('alt')).toBe('加入购物车')
 
-    w.element.dispatchEvent(drawnEvent(true))
+    part.dispatchEvent(drawnEvent(true))
     await nextTick()
     expect(withSrc(w)).toHaveLength(0)
 
-    w.element.dispatchEvent(drawnEvent(false))
+    part.dispatchEvent(drawnEvent(false))
     await nextTick()
     expect(withSrc(w).map((img) => img.getAttribute('src'))).toEqual([
       '/store/goods/crab.webp',
@@ -72,15 +73,45 @@ describe('the goods grid', () => {
     ])
 
     // Skipped again once scrolled away: the pictures stay.
-    w.element.dispatchEvent(drawnEvent(true))
+    part.dispatchEvent(drawnEvent(true))
     await nextTick()
     expect(withSrc(w)).toHaveLength(8)
     w.unmount()
   })
 
-  it('a long box estimates its height from its rows until it is drawn', () => {
-    const w = mount(GoodsGrid, { props: { goods, long: true } })
-    expect(w.attributes('style')).toContain('contain-intrinsic-size: auto calc(1148 * var(--rpx))')
+  it('a long box comes on screen two rows at a time: each part its own pictures and height estimate', async () => {
+    restore = canTellDrawing()
+    const ten = Array.from({ length: 10 }, (_, i) => ({
+      goods_id: i + 1,
+      main_img: `/store/goods/${i + 1}.webp`,
+    }))
+    const w = mount(GoodsGrid, { props: { goods: ten, long: true }, attachTo: document.body })
+    const parts = w.findAll('[data-goods-part]')
+    expect(
+      parts.map((p) => p.findAll('[data-goods-card]').map((c) => c.attributes('data-goods-card'))),
+    ).toEqual([
+      ['1', '2', '3', '4'],
+      ['5', '6', '7', '8'],
+      ['9', '10'],
+    ])
+    expect(parts.map((p) => p.attributes('style'))).toEqual([
+      expect.stringContaining('contain-intrinsic-size: auto calc(1148 * var(--rpx))'),
+      expect.stringContaining('contain-intrinsic-size: auto calc(1148 * var(--rpx))'),
+      expect.stringContaining('contain-intrinsic-size: auto calc(574 * var(--rpx))'),
+    ])
+
+    const goodsPictures = () =>
+      w
+        .findAll('.mv-goods__img')
+        .filter((img) => img.attributes('src') !== undefined)
+        .map((img) => img.attributes('src'))
+    parts[2].element.dispatchEvent(drawnEvent(false))
+    await nextTick()
+    expect(goodsPictures()).toEqual(['/store/goods/9.webp', '/store/goods/10.webp'])
+    parts[1].element.dispatchEvent(drawnEvent(false))
+    await nextTick()
+    expect(goodsPictures()).toEqual([5, 6, 7, 8, 9, 10].map((n) => `/store/goods/${n}.webp`))
+    w.unmount()
   })
 
   it('where the browser cannot tell when it draws a box, a long box shows its pictures at once', () => {

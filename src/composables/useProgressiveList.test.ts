@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { effectScope, nextTick, shallowRef } from 'vue'
 import { useProgressiveList } from './useProgressiveList'
 
-function setup(initial: number[], first = 3, batch = 4, largest?: number) {
+function setup(initial: number[], first = 3, batch = 4, largest?: number, keep?: boolean) {
   const frames: (() => void)[] = []
   const source = shallowRef<readonly number[]>(initial)
   const scope = effectScope()
   const batches = scope.run(() =>
-    useProgressiveList(source, { first, batch, largest, schedule: (s) => frames.push(s) }),
+    useProgressiveList(source, { first, batch, largest, keep, schedule: (s) => frames.push(s) }),
   )!
   const shown = {
     get value(): number[] {
@@ -66,6 +66,35 @@ describe('useProgressiveList', () => {
     expect(shown.value).toEqual([100, 101, 102])
     while (frames.length > 0) frame()
     expect(shown.value).toEqual([100, 101, 102, 103, 104])
+  })
+
+  it.each([
+    // [label, entries before, entries after, boxes drawn at once, boxes in the end]
+    ['the same list again', 30, 30, [3, 4, 8, 8, 7], [3, 4, 8, 8, 7]],
+    ['a longer list', 12, 40, [3, 4, 5], [3, 4, 5, 8, 8, 8, 4]],
+    ['a shorter list', 30, 9, [3, 4, 2], [3, 4, 2]],
+    ['an empty list', 30, 0, [], []],
+  ])(
+    'with keep, a new list (%s) is drawn at once in the boxes drawn before, then grows on',
+    async (_label, before, after, atOnce, atEnd) => {
+      const { source, batches, frame, frames } = setup(range(before), 3, 4, 8, true)
+      while (frames.length > 0) frame()
+      const next = range(after).map((n) => n + 100)
+      source.value = next
+      await nextTick()
+      expect(batches.value.map((b) => b.length)).toEqual(atOnce)
+      while (frames.length > 0) frame()
+      expect(batches.value.map((b) => b.length)).toEqual(atEnd)
+      expect(batches.value.flat()).toEqual(next)
+    },
+  )
+
+  it('with keep, a list after a first screenful alone starts over as usual', async () => {
+    const { source, shown, frames } = setup([1, 2], 3, 4, 8, true)
+    source.value = range(10)
+    await nextTick()
+    expect(shown.value).toEqual([0, 1, 2])
+    expect(frames).toHaveLength(1)
   })
 
   it('stops when its scope ends', () => {
