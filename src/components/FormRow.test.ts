@@ -53,6 +53,9 @@ describe('a form row', () => {
     expect(input.element.value).toBe('138')
     await w.setProps({ modelValue: '13800138000' })
     expect(input.element.value).toBe('13800138000')
+    // An attribute that changes reaches the input too.
+    await w.setProps({ placeholder: '请输入手机号码' } as object)
+    expect(input.attributes('placeholder')).toBe('请输入手机号码')
     expect(input.element.nextElementSibling?.hasAttribute('data-send-code')).toBe(true)
   })
 
