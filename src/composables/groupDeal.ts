@@ -5,6 +5,7 @@ import { isFlag, isRecord, readAmount, shownText } from '@/api/read'
 import type { TgOrder } from '@/api/Tg'
 import { setStorage } from '@/base/storage'
 import { readCookieInfo } from '@/app/signin'
+import { groupShareRoute } from '@/app/routes'
 import { miniProgramCard, type ShareCard } from '@/platform/share'
 
 /** The sign of the deal home's cards and of the detail screen, where the item gives none. */
@@ -34,7 +35,6 @@ export function storeActivityEnd(activity: unknown): string | number | undefined
 }
 
 export const SHARE_TITLE = '快和我一起拼团啦'
-const SHARE_ROUTE = '/pages/index/pintuan/pt_fenxiang'
 
 /** A user id for a share path: the one given, else the signed-in user's, else 0. */
 export function sharerId(userId: unknown): string {
@@ -46,15 +46,7 @@ export function sharerId(userId: unknown): string {
 
 /** The page path of a group share card, values unencoded. */
 export function groupSharePath(tgId: unknown, userId: unknown, endTime: unknown): string {
-  return (
-    SHARE_ROUTE +
-    '?tg_id=' +
-    shownText(tgId) +
-    '&&p_id=' +
-    sharerId(userId) +
-    '&&end_time=' +
-    shownText(endTime)
-  )
+  return groupShareRoute({ tg_id: shownText(tgId), p_id: sharerId(userId), end_time: shownText(endTime) })
 }
 
 /** The group share card: the mini-program card that opens the group's share and join screen. */

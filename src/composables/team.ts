@@ -3,6 +3,7 @@
 
 import type { TeamMember, TeamTab } from '@/api/user'
 import { encodeRouteValue } from '@/app/routeValue'
+import { homeRoute, shareImageRoute } from '@/app/routes'
 import { shownText } from '@/api/read'
 
 /** The chosen tab: its id as the server wrote it, its rows and the position of its last row. */
@@ -39,19 +40,17 @@ export function rowCount(tab: Partial<TeamTab> | undefined): number {
   return Array.isArray(tab?.res) ? tab.res.length : 0
 }
 
-export const SHARE_IMG_ROUTE = '/pages/my/share_img'
-
 /** The registration QR poster for an invitation link, or null while there is no link. The link
  *  travels encoded, so one holding "&" or "#" arrives whole. */
 export function posterRoute(share_url: unknown): string | null {
   const link = shownText(share_url)
   if (link === '') return null
-  return SHARE_IMG_ROUTE + '?code=' + encodeRouteValue(link)
+  return shareImageRoute({ code: encodeRouteValue(link) })
 }
 
 /** The home share path with the sharer as referrer, or null without a usable user id. */
 export function homeSharePath(user_id: unknown): string | null {
   const id = shownText(user_id).trim()
   if (!/^\d+$/.test(id) || Number(id) <= 0) return null
-  return '/pages/index/index?p_id=' + id
+  return homeRoute({ p_id: id })
 }
