@@ -29,7 +29,15 @@ async function settled(page: Page, route: string): Promise<void> {
   await expect(page.locator('[data-page][data-top]')).toHaveCount(1)
   await expect.poll(() => page.evaluate(() => (window as unknown as { __a11yCalls: number }).__a11yCalls)).toBe(0)
   await expect(page.locator('[data-top][class*="mv-enter-"]')).toHaveCount(0)
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0)
   void route
 }
 

@@ -37,6 +37,20 @@ describe('key activation', () => {
     expect(event.defaultPrevented).toBe(clicks === 1)
   })
 
+  it('a link without an address drawn as a button clicks on Enter', () => {
+    undo = installKeyActivation()
+    const b = element('<a role="button" tabindex="0">关闭</a>')
+    press(b.el, 'Enter')
+    expect(b.clicks()).toBe(1)
+  })
+
+  it.each(['radio', 'checkbox', 'tab'])('an element with the %s role clicks on Space', (role) => {
+    undo = installKeyActivation()
+    const b = element(`<span role="${role}" tabindex="0" aria-checked="false">微信支付</span>`)
+    press(b.el, ' ')
+    expect(b.clicks()).toBe(1)
+  })
+
   it.each([
     ['a native button, which clicks by itself', '<button type="button">确定</button>'],
     ['an element without the button role', '<div tabindex="0">说明</div>'],
