@@ -174,3 +174,46 @@ test.describe('reduced motion', () => {
     })
   }
 })
+
+test('the keyboard reaches and works what a finger taps; inputs carry their labels', async ({
+  page,
+  request,
+}) => {
+  await freshApp({ page, request })
+  await signedIn(page, 1003)
+
+  // The home title bar: its icon buttons have names, and its search field opens the search screen.
+  await go(page, 'relaunch', '/pages/index/index')
+  await expect(page.getByRole('button', { name: '扫一扫' })).toBeVisible()
+  await expect(page.getByRole('button', { name: '活动通知' })).toBeVisible()
+  await expect(page.getByRole('textbox', { name: '请输入关键词' })).toBeDisabled()
+  await page.getByRole('button', { name: '搜索' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(top(page)).toHaveAttribute('data-page', '/pages/my/sousuo')
+
+  // The extra information of a declared claim: each input by its label; the start time opens its
+  // picker from the keyboard.
+  await go(page, 'relaunch', '/pages/jifen/apply-point-other-info')
+  const form = top(page)
+  await form.getByLabel('本金(元，选填)').fill('1000')
+  await expect(form.locator('[data-field="principal"] input')).toHaveValue('1000')
+  for (const label of [
+    '债务人身份证号(选填)：',
+    '平台统一社会信用代码(选填)',
+    '债权ID/名称(选填)',
+    '利率(选填)',
+    '期限(天，选填)',
+  ])
+    await expect(form.getByLabel(label)).toBeEditable()
+  await expect(form.getByLabel('开始时间(选填)')).toHaveJSProperty('readOnly', true)
+  await form.getByRole('button', { name: '选择开始时间' }).focus()
+  await page.keyboard.press('Enter')
+  const picker = page.locator('[data-date-picker]')
+  await expect(picker).toBeVisible()
+  await expect.poll(() => picker.evaluate((el) => el.closest('.van-popup')?.getAnimations().length)).toBe(0)
+  await shot(page, 'a11y-claim-extra-picker')
+
+  // The withdrawal form's read-only phone is named by its label.
+  await go(page, 'relaunch', '/pages/my/tixian')
+  await expect(top(page).getByLabel('绑定手机')).toHaveJSProperty('readOnly', true)
+})
