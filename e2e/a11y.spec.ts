@@ -63,17 +63,19 @@ function countCalls(): void {
 async function settled(page: Page): Promise<void> {
   await expect(top(page)).toHaveCount(1)
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const still = (): boolean =>
-          (window as unknown as { __callsInFlight: number }).__callsInFlight === 0 &&
-          document
-            .getAnimations()
-            .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)
-        if (!still()) return false
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-        return still()
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const still = (): boolean =>
+            (window as unknown as { __callsInFlight: number }).__callsInFlight === 0 &&
+            document
+              .getAnimations()
+              .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)
+          if (!still()) return false
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+          return still()
+        }),
+      { timeout: 15_000 },
     )
     .toBe(true)
 }
@@ -108,6 +110,8 @@ async function check(page: Page, route: string): Promise<Found[]> {
 
 test('every screen passes the WCAG 2.1 AA checks', async ({ page, request }) => {
   test.setTimeout(300_000)
+  // Carousels and tickers stand still, so that every screen comes to rest between its replies.
+  await page.emulateMedia({ reducedMotion: 'reduce' })
   await page.addInitScript(countCalls)
   await freshApp({ page, request })
   await signedIn(page, 1003)
