@@ -72,7 +72,11 @@ test('the purchase road: sign in, goods detail, cart, checkout, payment, receipt
   await expect(sheet).toBeVisible()
   await expect(sheet.locator('[data-sheet-chosen]')).toHaveText('已选规格：公4两母3两 8只')
   await expect(sheet.locator('[data-chip]')).toHaveText(['公4两母3两 8只', '公5两母4两 8只'])
-  await sheet.locator('[data-chip="grey"]').click()
+  // A greyed chip is marked disabled: the tap waits for the sheet to stand, not for an enabled chip.
+  const greyChip = sheet.locator('[data-chip="grey"]')
+  await expect(greyChip).toHaveAttribute('aria-disabled', 'true')
+  await expect.poll(() => greyChip.evaluate((el) => el.closest('.van-popup')?.getAnimations().length)).toBe(0)
+  await greyChip.click({ force: true })
   await expect(sheet.locator('[data-chip="chosen"]')).toHaveText('公4两母3两 8只')
   await sheet.locator('[data-sheet-plus]').click()
   await expect(sheet.locator('[data-sheet-number]')).toHaveText('2')
@@ -105,7 +109,8 @@ test('the purchase road: sign in, goods detail, cart, checkout, payment, receipt
   await expect(line.locator('[data-unticked]')).toHaveCount(1)
   await expect(cart.locator('[data-cart-settle]')).toHaveAttribute('data-active', 'false')
   await expect(cart.locator('[data-cart-total]')).toHaveText('合计:￥0+0积分')
-  await cart.locator('[data-cart-settle]').click()
+  await expect(cart.locator('[data-cart-settle]')).toHaveAttribute('aria-disabled', 'true')
+  await cart.locator('[data-cart-settle]').click({ force: true })
   await expect(cart).toHaveAttribute('data-page', '/pages/car/car')
   await shot(page, 'road-cart-unticked')
 

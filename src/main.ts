@@ -14,6 +14,7 @@ import {
   switchTab,
 } from './app/navigator'
 import { installSystemBack } from './app/systemBack'
+import { installKeyActivation } from './app/keyActivation'
 import { installGo } from './base/testHooks'
 import { installAppVisibilityLog } from './app/lifecycle'
 import { trackLayoutUnit } from './platform/system'
@@ -49,6 +50,7 @@ installGo((op, route) => {
 })
 
 installSystemBack()
+installKeyActivation()
 installAppVisibilityLog()
 
 void launch(ENTRY_ROUTE)

@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import { usePullSpring } from './usePullSpring'
+
+const reducedMotion = ref(false)
+vi.mock('./useReducedMotion', () => ({ useReducedMotion: () => reducedMotion }))
+afterEach(() => {
+  reducedMotion.value = false
+})
 
 const finger = (clientY?: number): TouchEvent =>
   ({ touches: clientY === undefined ? [] : [{ clientY }] }) as unknown as TouchEvent
@@ -43,5 +50,18 @@ describe('usePullSpring', () => {
     spring.touchMove(finger())
     spring.touchEnd()
     expect(spring.style.value.transform).toBe('translateY(0px)')
+  })
+
+  it('stays put while the system asks for reduced motion, and springs again once it no longer does', () => {
+    reducedMotion.value = true
+    const spring = usePullSpring({ limit: 80 })
+    spring.touchStart(finger(100))
+    spring.touchMove(finger(150))
+    spring.touchEnd()
+    expect(spring.style.value).toEqual({ transform: 'translateY(0px)', transition: 'none' })
+    reducedMotion.value = false
+    spring.touchStart(finger(100))
+    spring.touchMove(finger(140))
+    expect(spring.style.value.transform).toBe('translateY(40px)')
   })
 })

@@ -1,7 +1,8 @@
 // A panel that follows a finger pulled down (up to a limit) and springs back when it is let go;
-// pulling up leaves it where it is.
+// pulling up leaves it where it is. Where the system asks for reduced motion the panel stays put.
 
 import { computed, ref, type ComputedRef } from 'vue'
+import { useReducedMotion } from './useReducedMotion'
 
 export interface PullSpringOptions {
   /** The farthest pull followed, in px. @default 80 */
@@ -20,16 +21,22 @@ export function usePullSpring(options: PullSpringOptions = {}): PullSpring {
   const limit = options.limit ?? 80
   const offset = ref(0)
   const transition = ref('none')
+  const reduced = useReducedMotion()
   let moving = false
   let dragStart = 0
 
   return {
     style: computed(() => ({ transform: `translateY(${offset.value}px)`, transition: transition.value })),
     touchStart(e) {
+      if (reduced.value) return
       transition.value = 'transform 100ms linear'
       dragStart = e.touches[0]?.clientY ?? 0
     },
     touchMove(e) {
+      if (reduced.value) {
+        moving = false
+        return
+      }
       const d = (e.touches[0]?.clientY ?? dragStart) - dragStart
       if (d < 0) {
         moving = false
