@@ -17,9 +17,6 @@ async function storedToken(page: Page): Promise<string> {
     .token
 }
 
-// The dev server is shared with other browser runs, whose resets and file reloads can break a run.
-test.describe.configure({ retries: 2 })
-
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__fake/reset')
   await signIn(page, request)

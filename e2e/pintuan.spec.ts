@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { addSampleAddress, freshApp, go, navigations, shot, signedIn, top } from './helpers'
 
-// The dev server is shared with other browser runs, whose resets and file reloads can break a run.
-test.describe.configure({ retries: 2 })
-
 const title = (page: Page) => page.locator('[data-window-title]')
 const digits = (page: Page, selector: string) =>
   top(page).locator(selector).first().locator('[data-hours], [data-minutes], [data-seconds]')

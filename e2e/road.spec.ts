@@ -6,9 +6,6 @@ import { addSampleAddress, loggedFields, shot, top } from './helpers'
 
 const toast = (page: Page) => page.locator('[data-toast]')
 
-// The dev server is shared with other browser runs, whose resets and file reloads can break a run.
-test.describe.configure({ retries: 2 })
-
 test('the purchase road: sign in, goods detail, cart, checkout, payment, receipt', async ({
   page,
   request,
