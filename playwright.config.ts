@@ -24,6 +24,7 @@ export default defineConfig({
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,
-    env: { VITE_TEST_HOOKS: '1', PORT: String(PORT) },
+    // Its own Vite cache, so that it starts beside a running `npm start` (or another port's run).
+    env: { VITE_TEST_HOOKS: '1', PORT: String(PORT), MORVANE_CACHE_DIR: `node_modules/.vite-e2e-${PORT}` },
   },
 })

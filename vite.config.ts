@@ -24,6 +24,9 @@ const vantStyles = existsSync(vantDir)
 
 export default defineConfig({
   base: './',
+  // A second dev server of this folder (the browser tests' beside `npm start`) names its own cache:
+  // its pre-bundled dependencies and Vite's one-dev-process lock are then its own.
+  cacheDir: process.env.MORVANE_CACHE_DIR ?? 'node_modules/.vite',
   plugins: [
     logPositions(),
     vantIconFont(),
