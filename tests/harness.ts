@@ -435,3 +435,68 @@ export function answerOnce(path: string, body: unknown): void {
     return Promise.resolve(new Response(JSON.stringify(body)))
   })
 }
+
+export interface Held {
+  /** Requests to the path sent so far while held (their replies handed over or not). */
+  readonly sent: number
+  /** Replies that have come from the server and wait to be handed to the app. */
+  readonly waiting: number
+  /** Hands the oldest waiting reply to the app; waits for it to come from the server first. */
+  release(): Promise<void>
+  /** Hands every waiting reply over, and lets later requests through. */
+  releaseAll(): Promise<void>
+}
+
+/**
+ * Holds the replies to a path: each request reaches the server when it is sent (so the server's
+ * log keeps the order sent), and its reply comes to the app only when the test releases it. Holds
+ * the next `times` requests (every request unless given). For a reply that must come late in a
+ * known order, instead of a fault's delay.
+ */
+export function hold(path: string, times = Infinity): Held {
+  const inner = globalThis.fetch
+  const queue: Array<{ reply: Promise<Response>; hand: () => void }> = []
+  let sent = 0
+  let open = false
+  vi.stubGlobal('fetch', (input: string | URL, init?: RequestInit) => {
+    if (open || sent >= times || !new URL(String(input)).pathname.endsWith(path)) return inner(input, init)
+    sent += 1
+    const reply = Promise.resolve(inner(input, init))
+    return new Promise<Response>((resolve, reject) => {
+      queue.push({ reply, hand: () => void reply.then(resolve, reject) })
+    })
+  })
+  const handOldest = async (): Promise<void> => {
+    const next = queue.shift()
+    if (!next) throw new Error(`no reply to ${path} is held`)
+    await next.reply.catch(() => undefined)
+    next.hand()
+  }
+  return {
+    get sent() {
+      return sent
+    },
+    get waiting() {
+      return queue.length
+    },
+    release: handOldest,
+    async releaseAll() {
+      open = true
+      while (queue.length > 0) await handOldest()
+    },
+  }
+}
+
+/**
+ * Waits until the showing screen's tabs show tab `index` and, on swipeable tabs, their content has
+ * come to rest there: a second tab tapped while the content still moves would be overruled by it.
+ */
+export async function untilTab(index: number): Promise<void> {
+  await until(() => {
+    const tab = all('.van-tab')[index]
+    const track = $('.van-tabs__track')
+    return (
+      tab?.getAttribute('aria-selected') === 'true' && (!track || track.style.transitionDuration !== '0ms')
+    )
+  })
+}

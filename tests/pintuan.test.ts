@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { back, nav, push } from '@/app/navigator'
 import { readCookieInfo } from '@/app/signin'
 import {
@@ -8,6 +8,7 @@ import {
   control,
   fault,
   flush,
+  hold,
   open,
   requests,
   screen,
@@ -17,6 +18,7 @@ import {
   toastText,
   topPath,
   until,
+  untilTab,
   useHarness,
 } from './harness'
 import { DEMO_TOKEN } from '../server/seed'
@@ -60,19 +62,26 @@ describe('the group deal home', () => {
   })
 
   it('sends goods_list on load and on the first show, stores the end as received and counts down from it', async () => {
+    const opened = nowSeconds()
     await open(HOME)
-    await until(() => screen().querySelectorAll('[data-deal-card]').length === 4)
+    await until(
+      () =>
+        screen().querySelectorAll('[data-deal-card]').length === 4 &&
+        texts('[data-ticker-text]').length === 4 &&
+        digitsOf('[data-activity-countdown]') !== '',
+    )
     expect((await paths()).filter((p) => p.startsWith('/index/Tg/'))).toEqual([
       '/index/Tg/goods_list',
       '/index/Tg/tg_now',
       '/index/Tg/goods_list',
     ])
     expect(JSON.parse(localStorage.getItem('djs_time')!)).toBe(deals.activityEnd)
-    // A first visit had nothing stored: the reply's end is shown at once, every hour of it.
-    const left = deals.activityEnd - nowSeconds()
+    // A first visit had nothing stored: the reply's end is shown at once, every hour of it. The
+    // count was drawn at a second between the opening and now.
     const hours = Number(digitsOf('[data-activity-countdown]').split(':')[0])
-    expect([Math.floor(left / 3600), Math.floor((left + 2) / 3600)]).toContain(hours)
-    expect(texts('[data-ticker-text]')).toHaveLength(4)
+    const hoursAt = (second: number): number => Math.floor((deals.activityEnd - second) / 3600)
+    expect(hours).toBeGreaterThanOrEqual(hoursAt(nowSeconds() + 1))
+    expect(hours).toBeLessThanOrEqual(hoursAt(opened - 1))
     expect(texts('[data-ticker-text]').every((t) => /^\d+:\d+:\d+秒前发起了拼团$/.test(t))).toBe(true)
     expect(texts('[data-ticker-text]')).toContain('25:0:0秒前发起了拼团')
 
@@ -80,8 +89,10 @@ describe('the group deal home', () => {
     await push('/pages/my/hongbao')
     await flush()
     await back()
-    await flush()
-    expect((await paths()).filter((p) => p === '/index/Tg/goods_list')).toHaveLength(3)
+    await vi.waitFor(
+      async () => expect((await paths()).filter((p) => p === '/index/Tg/goods_list')).toHaveLength(3),
+      { timeout: 10000, interval: 5 },
+    )
   })
 
   it('shows the price rules and badges; a reply without activity stores nothing', async () => {
@@ -507,14 +518,21 @@ describe('my group deals', () => {
     await open(MINE)
     // The first tab's reply is in before the fault is set, so the fault meets the next tab's call.
     await until(() => screen().querySelectorAll('[data-tab-page="0"] [data-order]').length === 5)
-    await fault({ path: '/index/Tg/order_list', code: 200, msg: '', data: [], delay: 200, times: 1 })
+    // The fourth tab's reply is held until the third tab has been entered and filled.
+    const tab3 = hold('/index/Tg/order_list', 1)
     const tabs = screen().querySelectorAll<HTMLElement>('.van-tab')
     expect([...tabs].map((t) => t.textContent!.trim())).toEqual(['全部', '拼团中', '拼团成功', '拼团失败'])
     click(tabs[3])
-    await flush()
+    await untilTab(3)
+    await until(() => tab3.sent === 1)
     click(tabs[2])
+    await untilTab(2)
     await until(() => screen().querySelectorAll('[data-tab-page="2"] [data-order]').length === 1)
-    await until(() => screen().querySelector('[data-tab-page="3"] [data-empty]') !== null)
+    expect(screen().querySelector('[data-tab-page="3"] [data-empty]')).not.toBeNull()
+    await tab3.release()
+    await until(() => screen().querySelectorAll('[data-tab-page="3"] [data-order]').length === 2)
+    expect(screen().querySelector('[data-tab-page="3"] [data-empty]')).toBeNull()
+    expect(screen().querySelectorAll('[data-tab-page="2"] [data-order]')).toHaveLength(1)
     expect((await requests('/index/Tg/order_list')).map((f) => f.type)).toEqual(['0', '3', '2'])
     expect(screen().querySelectorAll('[data-tab-page="0"] [data-order]')).toHaveLength(5)
   })
