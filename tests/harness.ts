@@ -437,14 +437,29 @@ export function answerOnce(path: string, body: unknown): void {
 }
 
 export interface Held {
-  /** Requests to the path sent so far while held (their replies handed over or not). */
+  /** Requests to the path sent so far while held. */
   readonly sent: number
-  /** Replies that have come from the server and wait to be handed to the app. */
+  /** Held requests whose replies the app has not been handed yet. */
   readonly waiting: number
-  /** Hands the oldest waiting reply to the app; waits for it to come from the server first. */
+  /**
+   * Hands the oldest held reply to the app, once it has come from the server; resolves when the
+   * app has read the reply's body (or met its failure). `flush()` then lets the app act on it.
+   */
   release(): Promise<void>
-  /** Hands every waiting reply over, and lets later requests through. */
+  /** Releases every held reply, oldest first, and lets later requests through. */
   releaseAll(): Promise<void>
+}
+
+/** A copy of the reply that tells when its body has been read. */
+function watchedReply(reply: Response, read: () => void): Response {
+  const copy = reply.clone()
+  for (const method of ['text', 'json', 'arrayBuffer', 'blob', 'formData'] as const) {
+    const own = copy[method].bind(copy) as () => Promise<unknown>
+    Object.defineProperty(copy, method, {
+      value: () => own().finally(read),
+    })
+  }
+  return copy
 }
 
 /**
@@ -455,7 +470,7 @@ export interface Held {
  */
 export function hold(path: string, times = Infinity): Held {
   const inner = globalThis.fetch
-  const queue: Array<{ reply: Promise<Response>; hand: () => void }> = []
+  const queue: Array<() => Promise<void>> = []
   let sent = 0
   let open = false
   vi.stubGlobal('fetch', (input: string | URL, init?: RequestInit) => {
@@ -463,14 +478,23 @@ export function hold(path: string, times = Infinity): Held {
     sent += 1
     const reply = Promise.resolve(inner(input, init))
     return new Promise<Response>((resolve, reject) => {
-      queue.push({ reply, hand: () => void reply.then(resolve, reject) })
+      queue.push(async () => {
+        let read!: () => void
+        const done = new Promise<void>((r) => (read = r))
+        try {
+          resolve(watchedReply(await reply, read))
+        } catch (error) {
+          reject(error)
+          read()
+        }
+        await done
+      })
     })
   })
   const handOldest = async (): Promise<void> => {
-    const next = queue.shift()
-    if (!next) throw new Error(`no reply to ${path} is held`)
-    await next.reply.catch(() => undefined)
-    next.hand()
+    const hand = queue.shift()
+    if (!hand) throw new Error(`no reply to ${path} is held`)
+    await hand()
   }
   return {
     get sent() {
@@ -494,7 +518,7 @@ export function hold(path: string, times = Infinity): Held {
 export async function untilTab(index: number): Promise<void> {
   await until(() => {
     const tab = all('.van-tab')[index]
-    const track = $('.van-tabs__track')
+    const track = $('.van-tabs__track .van-swipe__track')
     return (
       tab?.getAttribute('aria-selected') === 'true' && (!track || track.style.transitionDuration !== '0ms')
     )
