@@ -5,7 +5,10 @@ const PORT = Number(process.env.E2E_PORT ?? 5180)
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  // On a busy machine the dev server compiles a screen's first visit slowly: every wait is on a
+  // condition, with room for that.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 1,
   reporter: process.env.CI ? 'list' : 'line',

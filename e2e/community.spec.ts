@@ -40,7 +40,6 @@ test('the feed: pages, a comment, and a post with two pictures', async ({ page }
   const videoPost = feed.locator('[data-post]').nth(1)
   await expect(videoPost.locator('video')).toHaveCount(1)
   await expect(videoPost.locator('[data-avatar]')).toHaveAttribute('src', /\/store\/ad\/tba\.png$/)
-  await page.waitForTimeout(400)
   await shot(page, 'community-feed')
 
   // Scrolling to the end brings the second page.
@@ -120,7 +119,6 @@ test('the feed: pages, a comment, and a post with two pictures', async ({ page }
   const added = await loggedFields(page.request, '/index/moments/add_content')
   expect(added[0].map(([k]) => k)).toEqual(['token', 'text', 'images'])
   expect(JSON.parse(added[0][2][1])).toHaveLength(2)
-  await page.waitForTimeout(300)
   await shot(page, 'community-feed-new-post')
 })
 
@@ -132,7 +130,6 @@ test('discovery for a guest: tabs by swipe and tap, paging to the end, an articl
   await expect(find.locator('.van-tab')).toHaveText(['推荐', '吃法', '活动'])
   const region = (i: number) => find.locator(`[data-find-region][data-tab-index="${i}"]`)
   await expect(region(0).locator('[data-find-article], [data-find-video]')).toHaveCount(5)
-  await page.waitForTimeout(400)
   await shot(page, 'discovery')
 
   // Swipe left: the second tab, loaded when it becomes current.
@@ -145,7 +142,6 @@ test('discovery for a guest: tabs by swipe and tap, paging to the end, an articl
   await swipe(page, region(2), -220)
   await expect(find.locator('.van-tab--active')).toHaveText('活动')
   await expect(region(2).locator('[data-find-empty]')).toContainText('此分类下暂无内容')
-  await page.waitForTimeout(400)
   await shot(page, 'discovery-empty-tab')
 
   // Back to the first tab by a tap, and to its end.
@@ -174,7 +170,6 @@ test('discovery for a guest: tabs by swipe and tap, paging to the end, an articl
   await expect(article.locator('[data-publisher]')).toHaveText('发布者:Morvane')
   await expect(article.locator('[data-views]')).toHaveText('1269人已看过')
   await expect(article.locator('[data-content] strong')).toHaveText('蟹壳')
-  await page.waitForTimeout(300)
   await shot(page, 'discovery-article')
   await page.getByRole('button', { name: '返回' }).click()
 
@@ -188,7 +183,6 @@ test('discovery for a guest: tabs by swipe and tap, paging to the end, an articl
   await expect
     .poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10000 })
     .toBeGreaterThanOrEqual(1)
-  await page.waitForTimeout(600)
   await shot(page, 'discovery-video')
   const calls = await page.evaluate(() => window.__MORVANE_PLATFORM_CALLS__!.map((c) => c.name))
   expect(calls).toContain('lockOrientation')
@@ -200,7 +194,6 @@ test('service and help: the QQ link, the service panel, a question screen, corpo
   await go(page, 'relaunch', '/pages/my/help')
   const help = top(page)
   await expect(page.locator('[data-window-title]')).toHaveText('服务与帮助')
-  await page.waitForTimeout(300)
   await shot(page, 'help')
 
   // The label does nothing; the icon opens the QQ link, which this browser shows in its sandbox.
@@ -223,7 +216,6 @@ test('service and help: the QQ link, the service panel, a question screen, corpo
   await help.locator('[data-service-icon]').click()
   const panel = page.locator('[data-service-panel]')
   await expect(panel).toBeVisible()
-  await page.waitForTimeout(300)
   await shot(page, 'help-service-panel')
   await page.mouse.click(20, 780)
   await expect(panel).toBeVisible()

@@ -2,9 +2,30 @@
 // screenshot, a signed-in user and a fresh app on the stand-in server.
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
-/** A screenshot once the showing screen's opening animation has ended. */
-export async function shot(page: Page, name: string): Promise<void> {
+/**
+ * Waits until the page is still: the showing screen's opening animation has ended, the fonts and
+ * the pictures in view have loaded, and no animation or transition that ends is running (a
+ * spinner's or a ticker's endless one does not count).
+ */
+export async function still(page: Page): Promise<void> {
   await expect(page.locator('[data-top][class*="mv-enter-"]')).toHaveCount(0)
+  await page.waitForFunction(async () => {
+    await document.fonts.ready
+    const inView = (el: Element): boolean => {
+      const r = el.getBoundingClientRect()
+      return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+    }
+    const loading = [...document.images].some((img) => !img.complete && inView(img))
+    const moving = document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+    return !loading && !moving
+  })
+}
+
+/** A screenshot once the page is still (see `still`). */
+export async function shot(page: Page, name: string): Promise<void> {
+  await still(page)
   await page.screenshot({ path: `e2e/screenshots/${name}.png` })
 }
 

@@ -67,13 +67,10 @@ test('shows the shop window from the stand-in server', async ({ page, request })
   // Hot-row cards show the name alone.
   await expect(card(page, 'baokuan', 105)).not.toContainText('规格')
 
-  await page.waitForTimeout(600)
   await shot(page, 'home-top')
   await top(page).evaluate((el) => el.scrollTo(0, 1250))
-  await page.waitForTimeout(300)
   await shot(page, 'home-rows')
   await top(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.waitForTimeout(300)
   await shot(page, 'home-like')
 
   // Sent at once on show (their order is checked in the unit tests; the server sees them as they land).
@@ -99,7 +96,6 @@ test('a tile opens the goods list by category id, or its own route', async ({ pa
     op: 'push',
     route: '/pages/my/feilei?cate_id=111&&name=' + encodeURIComponent('大闸蟹'),
   })
-  await page.waitForTimeout(500)
   await shot(page, 'home-tile-goods-list')
 
   await go(page, 'back', 1)
@@ -256,7 +252,6 @@ test('the notices list opens a notice by id or by its own route', async ({ page,
   await expect(notices).toHaveCount(3)
   await expect(notices.first()).toContainText('新用户下单即送一个月会员')
   await expect(notices.first()).toContainText('查看详情')
-  await page.waitForTimeout(400)
   await shot(page, 'notice-list')
 
   await notices.first().click()
@@ -288,6 +283,5 @@ test('the about screen shows its two headings', async ({ page }) => {
   await go(page, 'push', '/pages/my/selvaro')
   await expect(page.locator('[data-window-title]')).toHaveText('关于Morvane')
   await expect(top(page).locator('h2')).toHaveText(['简介', '服务特色'])
-  await page.waitForTimeout(400)
   await shot(page, 'about')
 })

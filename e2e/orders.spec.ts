@@ -48,7 +48,6 @@ test('addresses: the list with its default, a new address through the region pic
   await editor.locator('[data-region-row]').click()
   const picker = page.locator('[data-region-picker]')
   await expect(picker.locator('.van-picker-column')).toHaveCount(3)
-  await page.waitForTimeout(400)
   await shot(page, 'orders-region-picker')
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(editor.locator('[data-region-row]')).toContainText('北京市-北京市-东城区')
@@ -224,7 +223,6 @@ test('checkout: an address added through the picker, "提交订单", Alipay sand
   await expect(page.locator('[data-loading]')).toHaveCount(0)
   await expect(page.locator('[data-toast]')).toHaveCount(0)
   // The indicator fades out after it closed.
-  await page.waitForTimeout(400)
   await shot(page, 'orders-checkout')
 
   await top(page).locator('[data-submit]').click()
