@@ -11,10 +11,12 @@ const OTHER = '/pages/my/lihe'
 let position = 0
 let leftByBack = 0
 
-/** A theme shop screen of the position set before it opens: its goods ids and footer state. */
+/** A theme shop screen of the position set before it opens (its goods ids and footer state), which
+ *  also counts how often a screen was left by back. */
 const Shop = defineComponent({
   setup() {
     const { goods, footer } = useThemeShop(position)
+    onLeftByBack(usePage(), () => (leftByBack += 1))
     return () =>
       draw('div', [
         draw('p', { 'data-footer': String(footer.value) }),
@@ -23,15 +25,7 @@ const Shop = defineComponent({
   },
 })
 
-/** A screen that counts how often it was left by back. */
-const Counted = defineComponent({
-  setup() {
-    onLeftByBack(usePage(), () => (leftByBack += 1))
-    return () => draw('div')
-  },
-})
-
-const t = useHarness({ [SHOP.slice(1)]: Shop, [OTHER.slice(1)]: Counted })
+const t = useHarness({ [SHOP.slice(1)]: Shop, [OTHER.slice(1)]: Shop })
 const goods = (): string[] => t.all('[data-goods]').map((el) => el.dataset.goods!)
 const footer = (): string => t.$('[data-footer]')!.dataset.footer!
 
