@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { back, nav, push } from '@/app/navigator'
 import { readCookieInfo } from '@/app/signin'
 import {
-  $,
   app,
   click,
   control,
@@ -333,13 +332,14 @@ describe('the group order confirmation and payment', () => {
       (o) => o.user_id === 1001 && Number(o.order_money) <= 0 && o.goods_id === 109,
     )!
     const group = deals.groups.get(order.tg_id)!
-    await fault({ path: '/index/Tg/to_pay_order', delay: 300, times: 1 })
+    const amount = hold('/index/Tg/to_pay_order', 1)
     await push('/pages/index/pintuan/pay_tg?order_id=' + order.order_id)
     await flush()
     // Inert until the amount has arrived.
     click($('[data-confirm-pay]'))
     await flush()
     expect(await requests('/index/Tg/pay_order')).toHaveLength(0)
+    await amount.release()
     await until(() => $('[data-pay-amount]')!.textContent === '139.00')
 
     click($('[data-confirm-pay]'))
@@ -442,10 +442,12 @@ describe('the group share and join screen', () => {
     expect(readCookieInfo()).toMatchObject({ token: DEMO_TOKEN })
 
     await open('/pages/my/hongbao', 'relaunch')
-    await fault({ path: '/index/Tg/tg_order_info', code: 404, msg: '请先登录', delay: 200, times: 1 })
+    await fault({ path: '/index/Tg/tg_order_info', code: 404, msg: '请先登录', times: 1 })
+    const info = hold('/index/Tg/tg_order_info', 1)
     await push('/pages/index/pintuan/pt_fenxiang?tg_id=5&&end_time=1')
-    await flush()
+    await until(() => info.sent === 1)
     await back()
+    await info.release()
     await until(() => toastText() === '请先登录')
     await flush()
     expect(stack()).toEqual(['/pages/my/hongbao'])
