@@ -3,12 +3,13 @@ import { back } from '@/app/navigator'
 import { state } from '../server/state'
 import { DEMO_TOKEN } from '../server/seed'
 import {
-  FAKE_TIMERS,
   click,
+  FAKE_TIMERS,
   fault,
   fieldOrder,
   flush,
   flushFake,
+  hold,
   open,
   requests,
   screen,
@@ -17,7 +18,6 @@ import {
   toastText,
   topPath,
   useHarness,
-  wait,
 } from './harness'
 
 const h = useHarness()
@@ -87,10 +87,12 @@ describe('the withdrawal screen', () => {
     storeToken()
     await open('/pages/my/tixian')
     await h.fill(FILLED)
-    await fault({ path: '/index/user/user_tixian', delay: 80, times: 1 })
+    const request = hold('/index/user/user_tixian', 1)
     click(submit())
     click(submit())
-    await wait(120)
+    await flush()
+    expect(await requests('/index/user/user_tixian')).toHaveLength(1)
+    await request.release()
     await flush()
     expect(await requests('/index/user/user_tixian')).toHaveLength(1)
   })
