@@ -376,6 +376,18 @@ export async function until(condition: () => boolean, timeout = 10000): Promise<
   )
 }
 
+/**
+ * Under fake timers: lets replies and renders run, without moving the clock, until the condition
+ * holds (it may be async); fails after `timeout` ms of real time. (`until` moves a fake clock.)
+ */
+export async function untilHeld(condition: () => boolean | Promise<boolean>, timeout = 10000): Promise<void> {
+  const deadline = performance.now() + timeout
+  while (!(await condition())) {
+    if (performance.now() > deadline) throw new Error('the condition did not hold in time')
+    await new Promise<void>((resolve) => setImmediate(resolve))
+  }
+}
+
 /** The showing screen's root element. */
 export const screen = showing
 
