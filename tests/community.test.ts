@@ -7,6 +7,7 @@ import { readCookieInfo } from '@/app/signin'
 import { feed, FEED_PAGE_SIZE } from '../server/routes/moments'
 import { DEMO_TOKEN } from '../server/seed'
 import {
+  $,
   FAKE_TIMERS,
   fault,
   flush,

@@ -6,7 +6,7 @@ import Recipes from '@/pages/find/chifa.vue'
 import { relaunch, topPage } from '@/app/navigator'
 import { findTabs } from '../server/routes/find'
 import { discovery, FIND_PAGE_SIZE } from '../server/routes/discovery'
-import { fault, flush, hold, serverLog, storeToken, until, useHarness } from './harness'
+import { $, fault, flush, hold, serverLog, storeToken, until, useHarness } from './harness'
 
 const t = useHarness({
   'pages/find/list': List,

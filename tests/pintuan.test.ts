@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { back, nav, push } from '@/app/navigator'
 import { readCookieInfo } from '@/app/signin'
 import {
+  $,
   app,
   click,
   control,
