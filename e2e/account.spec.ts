@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { freshApp, go, shot, signedIn, top } from './helpers'
+import { freshApp, go, settle, shot, signedIn, top } from './helpers'
 
 // Sign-in by password and by SMS code, password reset, registration in the web view, settings and
 // logout, against the stand-in server.
@@ -93,7 +93,10 @@ test('registers on the server page in the web view; a message from its opaque or
   await frame.getByText('注 册').click()
   await expect(frame.getByText('注册成功')).toBeVisible()
   // The page runs in an opaque origin here (it shares the app's origin), so its message is not taken.
-  await page.waitForTimeout(300)
+  // A line logged after the page has run what was due comes after any line about a taken message.
+  await settle(page)
+  await page.evaluate(() => console.log('-- settled --'))
+  await expect.poll(() => lines).toContain('-- settled --')
   expect(lines.filter((l) => l.startsWith('接收到的消息：'))).toEqual([])
 
   // The new account signs in. (The page's own navigation is in the browser's history, so the title

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { freshApp, go, loggedFields, shot, signedIn, top } from './helpers'
+import { freshApp, go, loggedFields, shot, signedIn, still, top } from './helpers'
 
 // The community feed with comments and publishing, discovery with its articles and videos, and
 // the service and help screens, against the stand-in server.
@@ -9,8 +9,18 @@ test.beforeEach(freshApp)
 
 /** A horizontal swipe with real touch events across the middle of an element. */
 async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
-  // The pager's turn from an earlier swipe has ended.
-  await page.waitForTimeout(500)
+  // The pager's turn from an earlier swipe has ended: its track stands at the current tab.
+  await page.waitForFunction(() => {
+    const top = document.querySelector('[data-page][data-top]')
+    const pager = top?.querySelector<HTMLElement>('.van-tabs__track')
+    const track = pager?.querySelector<HTMLElement>('.van-swipe__track')
+    const tabs = [...(top?.querySelectorAll('.van-tab') ?? [])]
+    const current = tabs.findIndex((t) => t.classList.contains('van-tab--active'))
+    if (!pager || !track || current < 0) return false
+    const offset = new DOMMatrix(getComputedStyle(track).transform).e
+    return Math.abs(offset + current * pager.clientWidth) < 1
+  })
+  await still(page)
   const box = (await target.boundingBox())!
   const y = box.y + Math.min(box.height / 2, 200)
   const x0 = box.x + box.width / 2 + (dx < 0 ? box.width / 4 : -box.width / 4)
@@ -147,11 +157,11 @@ test('discovery for a guest: tabs by swipe and tap, paging to the end, an articl
   // Back to the first tab by a tap, and to its end.
   await find.locator('.van-tab', { hasText: '推荐' }).click()
   await expect(find.locator('.van-tab--active')).toHaveText('推荐')
-  for (let i = 0; i < 4; i++) {
+  // Scrolled to its end until the last page is in.
+  await expect(async () => {
     await region(0).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(250)
-  }
-  await expect(region(0).locator('[data-loading-footer]')).toHaveText('已加载全部数据')
+    await expect(region(0).locator('[data-loading-footer]')).toHaveText('已加载全部数据', { timeout: 1000 })
+  }).toPass()
   await expect(region(0).locator('[data-find-article], [data-find-video]')).toHaveCount(8)
   await shot(page, 'discovery-all-loaded')
 

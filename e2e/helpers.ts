@@ -23,6 +23,13 @@ export async function still(page: Page): Promise<void> {
   })
 }
 
+/** Lets the page run what is due now: the tasks queued so far and its next animation frame. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  )
+}
+
 /** A screenshot once the page is still (see `still`). */
 export async function shot(page: Page, name: string): Promise<void> {
   await still(page)

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { go, navigations as nav, shot, top } from './helpers'
+import { go, navigations as nav, shot, still, top } from './helpers'
 
 const home = (page: Page) => page.locator('[data-page="/pages/index/index"]')
 const card = (page: Page, row: string, id: number) =>
@@ -124,10 +124,11 @@ test("every advert opens the first advert's link; an unknown route opens nothing
   await go(page, 'switchTab', '/pages/index/index')
   await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
   await expect(home(page).locator('[data-advert]').first()).toBeVisible()
-  await page.waitForTimeout(300)
+  await still(page)
   const before = (await nav(page)).length
+  await page.clock.install()
   await home(page).locator('[data-advert]').nth(1).click()
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   expect((await nav(page)).length).toBe(before)
   await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
 })
@@ -138,9 +139,11 @@ test("a guest's quick add shows the server's msg and stays; a signed-in one adds
 }) => {
   await openHome(page)
   await request.delete('/__fake/log')
+  await page.clock.install()
   await card(page, 'cai_list', 105).locator('[data-goods-cart]').click()
   await expect(page.locator('[data-toast]')).toHaveText('请先登录')
-  await page.waitForTimeout(1700)
+  // No sign-in screen follows, not even after the toast has gone.
+  await page.clock.runFor(1700)
   await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
   expect(
     await page.evaluate(() => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === 'relaunch').length),
@@ -234,7 +237,6 @@ test('refusals: content calls toast their msg, goods calls show nothing, the tic
     '邀请好友得红包，无限量叠加',
     '充值送好礼，余额、会员送不停',
   ])
-  await page.waitForTimeout(1700)
   await expect(page.locator('[data-toast]')).toHaveCount(0)
   await expect(home(page).locator('[data-goods-card]')).toHaveCount(0)
   await expect(home(page).locator('[data-carousel] img')).toHaveCount(0)
@@ -273,8 +275,9 @@ test('the notices list opens a notice by id or by its own route', async ({ page,
   })
   await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
   await page.locator('[data-button="1"]').click()
+  await page.clock.install()
   await page.locator('[data-notice="9"]').click()
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   await expect(top(page)).toHaveAttribute('data-page', '/pages/quan/notice')
 })
 

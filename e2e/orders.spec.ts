@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { addSampleAddress, go, loggedFields, navigations, shot, top } from './helpers'
+import { addSampleAddress, go, loggedFields, navigations, settle, shot, top } from './helpers'
 
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   const { cookie_info } = (await (await request.post('/__fake/signin', { data: {} })).json()) as {
@@ -266,12 +266,21 @@ test('back while "提交订单" runs: the late reply leaves the cart showing; th
   await expect(top(page).locator('[data-address-block]')).toContainText('海鲜小当家')
   await expect(page.locator('[data-loading]')).toHaveCount(0)
 
-  await request.post('/__fake/fault', { data: { path: '/index/user/add_order', delay: 1200, times: 1 } })
+  // The order's reply is held until the checkout has been left.
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/index/user/add_order', async (route) => {
+    await held
+    await route.continue()
+  })
   await top(page).locator('[data-submit]').click()
   await go(page, 'back', 1)
   await expect(top(page)).toHaveAttribute('data-page', '/pages/car/car')
-  await expect.poll(async () => (await loggedFields(request, '/index/user/add_order')).length).toBe(1)
-  await page.waitForTimeout(1500)
+  const answered = page.waitForEvent('requestfinished', (r) => r.url().includes('/index/user/add_order'))
+  release()
+  await answered
+  await settle(page)
+  expect(await loggedFields(request, '/index/user/add_order')).toHaveLength(1)
   await expect(top(page)).toHaveAttribute('data-page', '/pages/car/car')
   expect((await navigations(page)).filter((n) => n.route.startsWith('/pages/order/pay'))).toEqual([])
   await shot(page, 'orders-back-during-submit')

@@ -146,7 +146,6 @@ test('redeems a gift card with a region and a delivery time and sees it in the r
   await expect(picker).toBeVisible()
   const dateColumn = picker.locator('.van-picker-column').first()
   await dateColumn.locator('.van-picker-column__item').nth(1).click()
-  await page.waitForTimeout(400)
   await expect(picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item')).toHaveCount(
     11,
   )
