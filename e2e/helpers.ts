@@ -9,17 +9,23 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test'
  */
 export async function still(page: Page): Promise<void> {
   await expect(page.locator('[data-top][class*="mv-enter-"]')).toHaveCount(0)
-  await page.waitForFunction(async () => {
-    await document.fonts.ready
+  // Polled on every animation frame; still on three frames in a row, so that a transition about to
+  // start (a fade out) has started.
+  await page.evaluate(() => ((window as { __mvStillFrames?: number }).__mvStillFrames = 0))
+  await page.waitForFunction(() => {
+    const frames = window as { __mvStillFrames?: number }
     const inView = (el: Element): boolean => {
       const r = el.getBoundingClientRect()
       return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
     }
-    const loading = [...document.images].some((img) => !img.complete && inView(img))
-    const moving = document
-      .getAnimations()
-      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-    return !loading && !moving
+    const quiet =
+      document.fonts.status === 'loaded' &&
+      ![...document.images].some((img) => !img.complete && inView(img)) &&
+      !document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+    frames.__mvStillFrames = quiet ? (frames.__mvStillFrames ?? 0) + 1 : 0
+    return frames.__mvStillFrames >= 3
   })
 }
 
