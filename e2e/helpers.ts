@@ -36,9 +36,13 @@ export async function settle(page: Page): Promise<void> {
   )
 }
 
-/** A screenshot once the page is still (see `still`). */
-export async function shot(page: Page, name: string): Promise<void> {
-  await still(page)
+/**
+ * A screenshot once the page is still (see `still`); with `moving`, of a screen that is never still
+ * (a running countdown), once its opening animation has ended.
+ */
+export async function shot(page: Page, name: string, options: { moving?: boolean } = {}): Promise<void> {
+  if (options.moving) await expect(page.locator('[data-top][class*="mv-enter-"]')).toHaveCount(0)
+  else await still(page)
   await page.screenshot({ path: `e2e/screenshots/${name}.png` })
 }
 

@@ -90,7 +90,7 @@ test.describe('later starts', () => {
     await expect
       .poll(async () => Number(await page.locator('[data-countdown]').getAttribute('data-ticks')))
       .toBeGreaterThan(35)
-    await shot(page, 'start-countdown')
+    await shot(page, 'start-countdown', { moving: true })
     await expect(top(page)).toHaveAttribute('data-page', '/pages/my/guidPage/guidPage')
     await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index', { timeout: 5000 })
     await page.clock.runFor(500)
