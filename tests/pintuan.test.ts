@@ -18,6 +18,7 @@ import {
   toastText,
   topPath,
   until,
+  untilHeld,
   untilTab,
   useHarness,
 } from './harness'
@@ -62,9 +63,11 @@ describe('the group deal home', () => {
   })
 
   it('sends goods_list on load and on the first show, stores the end as received and counts down from it', async () => {
-    const opened = nowSeconds()
+    // One still clock for the seed, the server and the screen: the times shown are exact.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await control('/reset')
     await open(HOME)
-    await until(
+    await untilHeld(
       () =>
         screen().querySelectorAll('[data-deal-card]').length === 4 &&
         texts('[data-ticker-text]').length === 4 &&
@@ -76,12 +79,9 @@ describe('the group deal home', () => {
       '/index/Tg/goods_list',
     ])
     expect(JSON.parse(localStorage.getItem('djs_time')!)).toBe(deals.activityEnd)
-    // A first visit had nothing stored: the reply's end is shown at once, every hour of it. The
-    // count was drawn at a second between the opening and now.
+    // A first visit had nothing stored: the reply's end is shown at once, every hour of it.
     const hours = Number(digitsOf('[data-activity-countdown]').split(':')[0])
-    const hoursAt = (second: number): number => Math.floor((deals.activityEnd - second) / 3600)
-    expect(hours).toBeGreaterThanOrEqual(hoursAt(nowSeconds() + 1))
-    expect(hours).toBeLessThanOrEqual(hoursAt(opened - 1))
+    expect(hours).toBe(Math.floor((deals.activityEnd - nowSeconds()) / 3600))
     expect(texts('[data-ticker-text]').every((t) => /^\d+:\d+:\d+秒前发起了拼团$/.test(t))).toBe(true)
     expect(texts('[data-ticker-text]')).toContain('25:0:0秒前发起了拼团')
 
@@ -89,10 +89,7 @@ describe('the group deal home', () => {
     await push('/pages/my/hongbao')
     await flush()
     await back()
-    await vi.waitFor(
-      async () => expect((await paths()).filter((p) => p === '/index/Tg/goods_list')).toHaveLength(3),
-      { timeout: 10000, interval: 5 },
-    )
+    await untilHeld(async () => (await paths()).filter((p) => p === '/index/Tg/goods_list').length === 3)
   })
 
   it('shows the price rules and badges; a reply without activity stores nothing', async () => {
@@ -394,6 +391,9 @@ describe('the group share and join screen', () => {
   })
 
   it('counts down from the route, else from the group; shares with the starter as p_id', async () => {
+    // One still clock for the seed, the server and the screen: the times shown are exact.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await control('/reset')
     const g = groupOf(109)
     const cards: Record<string, unknown>[] = []
     facility('share', async (card: Record<string, unknown>) => {
@@ -403,7 +403,7 @@ describe('the group share and join screen', () => {
     await open(
       `/pages/index/pintuan/pt_fenxiang?tg_id=${g.tg_id}&&end_time=${nowSeconds() + 26 * 3600}&&is_zhifu=1`,
     )
-    expect(digitsOf('[data-group-countdown]')).toMatch(/^(26:00:00|25:59:5\d)$/)
+    expect(digitsOf('[data-group-countdown]')).toBe('26:00:00')
     click($('[data-share]'))
     await flush()
     expect(cards[0]).toMatchObject({
@@ -415,9 +415,8 @@ describe('the group share and join screen', () => {
     expect(toastText()).toBe('')
 
     await open(`/pages/index/pintuan/pt_fenxiang?tg_id=${g.tg_id}&&is_zhifu=1`)
-    const left = g.end_time - nowSeconds()
     const hours = Number(digitsOf('[data-group-countdown]').split(':')[0])
-    expect([Math.floor(left / 3600), Math.floor((left + 2) / 3600)]).toContain(hours)
+    expect(hours).toBe(Math.floor((g.end_time - nowSeconds()) / 3600))
     // The rules panel opens from its row and closes on a tap.
     click($('[data-rules-row]'))
     await flush()
