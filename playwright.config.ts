@@ -5,7 +5,10 @@ const PORT = Number(process.env.E2E_PORT ?? 5180)
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  // On a busy machine the dev server compiles a screen's first visit slowly: every wait is on a
+  // condition, with room for that.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 1,
   reporter: process.env.CI ? 'list' : 'line',
@@ -24,6 +27,7 @@ export default defineConfig({
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,
-    env: { VITE_TEST_HOOKS: '1', PORT: String(PORT) },
+    // Its own Vite cache, so that it starts beside a running `npm start` (or another port's run).
+    env: { VITE_TEST_HOOKS: '1', PORT: String(PORT), MORVANE_CACHE_DIR: `node_modules/.vite-e2e-${PORT}` },
   },
 })

@@ -11,6 +11,7 @@ import { logPositions } from './scripts/log-position.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 
 const port = Number(process.env.PORT ?? 5173)
+const previewPort = Number(process.env.PORT ?? 4173)
 
 // The Vant controls the screens use are imported by the auto-import step while a screen compiles,
 // out of the dependency scanner's sight. Pre-bundling every control and its style up front means
@@ -72,6 +73,9 @@ function preloadStartScreen(): Plugin {
 
 export default defineConfig({
   base: './',
+  // A second dev server of this folder (the browser tests' beside `npm start`) names its own cache:
+  // its pre-bundled dependencies and Vite's one-dev-process lock are then its own.
+  cacheDir: process.env.MORVANE_CACHE_DIR ?? 'node_modules/.vite',
   plugins: [
     logPositions(),
     vantIconFont(),
@@ -95,6 +99,6 @@ export default defineConfig({
     include: ['vue', 'vant', 'vant/es', ...vantStyles, 'dompurify', 'qrcode', '@vant/area-data'],
   },
   server: { port, strictPort: true, host: 'localhost' },
-  preview: { port, strictPort: true, host: 'localhost' },
+  preview: { port: previewPort, strictPort: true, host: 'localhost' },
   build: { target: 'es2020', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
 })

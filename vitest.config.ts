@@ -15,9 +15,6 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     css: false,
     testTimeout: 20000,
-    // Screen tests wait on real replies of the in-process stand-in; on a loaded machine one can
-    // miss its moment. CI tries a failed test again before it counts it as failed.
-    retry: process.env.CI ? 2 : 0,
     server: { deps: { inline: [/vant/] } },
   },
 })

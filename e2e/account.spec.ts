@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { freshApp, go, shot, signedIn, top } from './helpers'
+import { freshApp, go, settle, shot, signedIn, top } from './helpers'
 
 // Sign-in by password and by SMS code, password reset, registration in the web view, settings and
 // logout, against the stand-in server.
@@ -19,7 +19,6 @@ test('signs in by password and lands on the home tab', async ({ page }) => {
   const screen = top(page)
   await screen.getByPlaceholder('请输入手机号码').fill('13800138000')
   await screen.getByPlaceholder('请输入登录密码').fill('123456')
-  await page.waitForTimeout(300)
   await shot(page, 'signin')
 
   await screen.getByText('登 录').click()
@@ -90,12 +89,14 @@ test('registers on the server page in the web view; a message from its opaque or
   await expect(frame.getByText('验证码已发送')).toBeVisible()
   await frame.getByPlaceholder('短信验证码').fill('666666')
   await frame.getByPlaceholder('6~16位字母或数字').fill('newuser88')
-  await page.waitForTimeout(200)
   await shot(page, 'signin-register')
   await frame.getByText('注 册').click()
   await expect(frame.getByText('注册成功')).toBeVisible()
   // The page runs in an opaque origin here (it shares the app's origin), so its message is not taken.
-  await page.waitForTimeout(300)
+  // A line logged after the page has run what was due comes after any line about a taken message.
+  await settle(page)
+  await page.evaluate(() => console.log('-- settled --'))
+  await expect.poll(() => lines).toContain('-- settled --')
   expect(lines.filter((l) => l.startsWith('接收到的消息：'))).toEqual([])
 
   // The new account signs in. (The page's own navigation is in the browser's history, so the title
@@ -126,7 +127,6 @@ test('settings: logout leaves the sign-in screen alone, and the next start asks 
     '意见与反馈',
     '关于Morvane',
   ])
-  await page.waitForTimeout(300)
   await shot(page, 'settings')
 
   await top(page).getByText('退出登录').click()

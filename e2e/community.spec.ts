@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { freshApp, go, loggedFields, shot, signedIn, top } from './helpers'
+import { freshApp, go, loggedFields, shot, signedIn, still, top } from './helpers'
 
 // The community feed with comments and publishing, discovery with its articles and videos, and
 // the service and help screens, against the stand-in server.
@@ -9,8 +9,18 @@ test.beforeEach(freshApp)
 
 /** A horizontal swipe with real touch events across the middle of an element. */
 async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
-  // The pager's turn from an earlier swipe has ended.
-  await page.waitForTimeout(500)
+  // The pager's turn from an earlier swipe has ended: its track stands at the current tab.
+  await page.waitForFunction(() => {
+    const top = document.querySelector('[data-page][data-top]')
+    const pager = top?.querySelector<HTMLElement>('.van-tabs__track')
+    const track = pager?.querySelector<HTMLElement>('.van-swipe__track')
+    const tabs = [...(top?.querySelectorAll('.van-tab') ?? [])]
+    const current = tabs.findIndex((t) => t.classList.contains('van-tab--active'))
+    if (!pager || !track || current < 0) return false
+    const offset = new DOMMatrix(getComputedStyle(track).transform).e
+    return Math.abs(offset + current * pager.clientWidth) < 1
+  })
+  await still(page)
   const box = (await target.boundingBox())!
   const y = box.y + Math.min(box.height / 2, 200)
   const x0 = box.x + box.width / 2 + (dx < 0 ? box.width / 4 : -box.width / 4)
@@ -40,7 +50,6 @@ test('the feed: pages, a comment, and a post with two pictures', async ({ page }
   const videoPost = feed.locator('[data-post]').nth(1)
   await expect(videoPost.locator('video')).toHaveCount(1)
   await expect(videoPost.locator('[data-avatar]')).toHaveAttribute('src', /\/store\/ad\/tba\.png$/)
-  await page.waitForTimeout(400)
   await shot(page, 'community-feed')
 
   // Scrolling to the end brings the second page.
@@ -120,7 +129,6 @@ test('the feed: pages, a comment, and a post with two pictures', async ({ page }
   const added = await loggedFields(page.request, '/index/moments/add_content')
   expect(added[0].map(([k]) => k)).toEqual(['token', 'text', 'images'])
   expect(JSON.parse(added[0][2][1])).toHaveLength(2)
-  await page.waitForTimeout(300)
   await shot(page, 'community-feed-new-post')
 })
 
@@ -132,7 +140,6 @@ test('discovery for a guest: tabs by swipe and tap, paging to the end, an articl
   await expect(find.locator('.van-tab')).toHaveText(['推荐', '吃法', '活动'])
   const region = (i: number) => find.locator(`[data-find-region][data-tab-index="${i}"]`)
   await expect(region(0).locator('[data-find-article], [data-find-video]')).toHaveCount(5)
-  await page.waitForTimeout(400)
   await shot(page, 'discovery')
 
   // Swipe left: the second tab, loaded when it becomes current.
@@ -145,17 +152,16 @@ test('discovery for a guest: tabs by swipe and tap, paging to the end, an articl
   await swipe(page, region(2), -220)
   await expect(find.locator('.van-tab--active')).toHaveText('活动')
   await expect(region(2).locator('[data-find-empty]')).toContainText('此分类下暂无内容')
-  await page.waitForTimeout(400)
   await shot(page, 'discovery-empty-tab')
 
   // Back to the first tab by a tap, and to its end.
   await find.locator('.van-tab', { hasText: '推荐' }).click()
   await expect(find.locator('.van-tab--active')).toHaveText('推荐')
-  for (let i = 0; i < 4; i++) {
+  // Scrolled to its end until the last page is in.
+  await expect(async () => {
     await region(0).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(250)
-  }
-  await expect(region(0).locator('[data-loading-footer]')).toHaveText('已加载全部数据')
+    await expect(region(0).locator('[data-loading-footer]')).toHaveText('已加载全部数据', { timeout: 1000 })
+  }).toPass()
   await expect(region(0).locator('[data-find-article], [data-find-video]')).toHaveCount(8)
   await shot(page, 'discovery-all-loaded')
 
@@ -174,7 +180,6 @@ test('discovery for a guest: tabs by swipe and tap, paging to the end, an articl
   await expect(article.locator('[data-publisher]')).toHaveText('发布者:Morvane')
   await expect(article.locator('[data-views]')).toHaveText('1269人已看过')
   await expect(article.locator('[data-content] strong')).toHaveText('蟹壳')
-  await page.waitForTimeout(300)
   await shot(page, 'discovery-article')
   await page.getByRole('button', { name: '返回' }).click()
 
@@ -188,7 +193,6 @@ test('discovery for a guest: tabs by swipe and tap, paging to the end, an articl
   await expect
     .poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10000 })
     .toBeGreaterThanOrEqual(1)
-  await page.waitForTimeout(600)
   await shot(page, 'discovery-video')
   const calls = await page.evaluate(() => window.__MORVANE_PLATFORM_CALLS__!.map((c) => c.name))
   expect(calls).toContain('lockOrientation')
@@ -200,7 +204,6 @@ test('service and help: the QQ link, the service panel, a question screen, corpo
   await go(page, 'relaunch', '/pages/my/help')
   const help = top(page)
   await expect(page.locator('[data-window-title]')).toHaveText('服务与帮助')
-  await page.waitForTimeout(300)
   await shot(page, 'help')
 
   // The label does nothing; the icon opens the QQ link, which this browser shows in its sandbox.
@@ -223,7 +226,6 @@ test('service and help: the QQ link, the service panel, a question screen, corpo
   await help.locator('[data-service-icon]').click()
   const panel = page.locator('[data-service-panel]')
   await expect(panel).toBeVisible()
-  await page.waitForTimeout(300)
   await shot(page, 'help-service-panel')
   await page.mouse.click(20, 780)
   await expect(panel).toBeVisible()

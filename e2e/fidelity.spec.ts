@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { freshApp, go, loggedFields, shot, signedIn, top } from './helpers'
+import { freshApp, go, loggedFields, settle, shot, signedIn, top } from './helpers'
 
 test.beforeEach(freshApp)
 
@@ -27,12 +27,18 @@ test('back in the foreground the showing screen runs its show step; a covered on
   await expect(top(page)).toHaveAttribute('data-page', '/pages/my/xieyi')
   await expect.poll(async () => (await loggedFields(request, '/index/data/get_notice_info')).length).toBe(1)
   await request.delete('/__fake/log')
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/index.php/')) asked.push(path.slice('/index.php'.length))
+  })
 
   await turn(page, 'hidden')
   await turn(page, 'visible')
-  await expect.poll(async () => (await loggedFields(request, '/index/data/get_notice_info')).length).toBe(1)
-  await page.waitForTimeout(300)
+  await settle(page)
   // Only the agreement asked again: the home screen under it stayed still.
+  expect(asked).toEqual(['/index/data/get_notice_info'])
+  await expect.poll(async () => (await loggedFields(request, '/index/data/get_notice_info')).length).toBe(1)
   const log = (await (await request.get('/__fake/log')).json()) as { path: string }[]
   expect(log.map((e) => e.path)).toEqual(['/index/data/get_notice_info'])
 })
@@ -119,7 +125,7 @@ test('a full storage at sign-in: the old record goes and the person is told', as
   await expect(page.locator('[data-toast]')).toHaveText('手机存储空间不足，无法保存登录信息')
   await shot(page, 'fidelity-storage-full')
   expect(await page.evaluate(() => localStorage.getItem('cookie_info'))).toBeNull()
-  await page.waitForTimeout(500)
+  await settle(page)
   await expect(top(page)).toHaveAttribute('data-page', '/pages/my/denglu')
 })
 
@@ -136,8 +142,8 @@ test('a dropped connection is one transport failure, sent once', async ({ page, 
     return outcome.kind
   })
   expect(outcome).toBe('failed')
+  // The failure is reported once the browser has given the request up: no second try follows.
   await expect(page.locator('[data-toast]')).toHaveText('网络错误')
-  await page.waitForTimeout(300)
   expect(await loggedFields(request, '/index/user/get_user_info')).toHaveLength(1)
 })
 
@@ -162,7 +168,10 @@ test('the app declares its icon, names the writing line in its log, and quits wi
   await go(page, 'relaunch', '/pages/index/index')
   await page.evaluate(() => history.back())
   await expect(page.locator('html')).toHaveAttribute('data-exited', 'true')
-  await page.waitForTimeout(300)
+  // A line logged after the page has run what was due comes after any warning about closing.
+  await settle(page)
+  await page.evaluate(() => globalThis.console.log('-- settled --'))
+  await expect.poll(() => console).toContain('-- settled --')
   expect(console.filter((l) => l.includes('Scripts may close'))).toEqual([])
   expect(missing).toEqual([])
 })

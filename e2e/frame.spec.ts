@@ -88,7 +88,6 @@ test('toast, dialog and loading carry the test attributes; back closes the dialo
     void m.showModal({ title: '提示', content: '确定删除吗？' })
   })
   await expect(page.locator('[data-modal]')).toContainText('确定删除吗？')
-  await page.waitForTimeout(400)
   await shot(page, 'frame-modal')
   await page.evaluate(() => history.back())
   await expect(page.locator('[data-modal]')).toHaveCount(0)

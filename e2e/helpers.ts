@@ -2,9 +2,47 @@
 // screenshot, a signed-in user and a fresh app on the stand-in server.
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
-/** A screenshot once the showing screen's opening animation has ended. */
-export async function shot(page: Page, name: string): Promise<void> {
+/**
+ * Waits until the page is still: the showing screen's opening animation has ended, the fonts and
+ * the pictures in view have loaded, and no animation or transition that ends is running (a
+ * spinner's or a ticker's endless one does not count).
+ */
+export async function still(page: Page): Promise<void> {
   await expect(page.locator('[data-top][class*="mv-enter-"]')).toHaveCount(0)
+  // Polled on every animation frame; still on three frames in a row, so that a transition about to
+  // start (a fade out) has started.
+  await page.evaluate(() => ((window as { __mvStillFrames?: number }).__mvStillFrames = 0))
+  await page.waitForFunction(() => {
+    const frames = window as { __mvStillFrames?: number }
+    const inView = (el: Element): boolean => {
+      const r = el.getBoundingClientRect()
+      return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+    }
+    const quiet =
+      document.fonts.status === 'loaded' &&
+      ![...document.images].some((img) => !img.complete && inView(img)) &&
+      !document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+    frames.__mvStillFrames = quiet ? (frames.__mvStillFrames ?? 0) + 1 : 0
+    return frames.__mvStillFrames >= 3
+  })
+}
+
+/** Lets the page run what is due now: the tasks queued so far and its next animation frame. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  )
+}
+
+/**
+ * A screenshot once the page is still (see `still`); with `moving`, of a screen that is never still
+ * (a running countdown), once its opening animation has ended.
+ */
+export async function shot(page: Page, name: string, options: { moving?: boolean } = {}): Promise<void> {
+  if (options.moving) await expect(page.locator('[data-top][class*="mv-enter-"]')).toHaveCount(0)
+  else await still(page)
   await page.screenshot({ path: `e2e/screenshots/${name}.png` })
 }
 

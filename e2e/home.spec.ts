@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
-import { go, navigations as nav, shot, top } from './helpers'
+import { go, navigations as nav, shot, still, top } from './helpers'
 
 const home = (page: Page) => page.locator('[data-page="/pages/index/index"]')
 const card = (page: Page, row: string, id: number) =>
@@ -67,13 +67,10 @@ test('shows the shop window from the stand-in server', async ({ page, request })
   // Hot-row cards show the name alone.
   await expect(card(page, 'baokuan', 105)).not.toContainText('规格')
 
-  await page.waitForTimeout(600)
   await shot(page, 'home-top')
   await top(page).evaluate((el) => el.scrollTo(0, 1250))
-  await page.waitForTimeout(300)
   await shot(page, 'home-rows')
   await top(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.waitForTimeout(300)
   await shot(page, 'home-like')
 
   // Sent at once on show (their order is checked in the unit tests; the server sees them as they land).
@@ -99,7 +96,6 @@ test('a tile opens the goods list by category id, or its own route', async ({ pa
     op: 'push',
     route: '/pages/my/feilei?cate_id=111&&name=' + encodeURIComponent('大闸蟹'),
   })
-  await page.waitForTimeout(500)
   await shot(page, 'home-tile-goods-list')
 
   await go(page, 'back', 1)
@@ -128,10 +124,11 @@ test("every advert opens the first advert's link; an unknown route opens nothing
   await go(page, 'switchTab', '/pages/index/index')
   await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
   await expect(home(page).locator('[data-advert]').first()).toBeVisible()
-  await page.waitForTimeout(300)
+  await still(page)
   const before = (await nav(page)).length
+  await page.clock.install()
   await home(page).locator('[data-advert]').nth(1).click()
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   expect((await nav(page)).length).toBe(before)
   await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
 })
@@ -142,9 +139,11 @@ test("a guest's quick add shows the server's msg and stays; a signed-in one adds
 }) => {
   await openHome(page)
   await request.delete('/__fake/log')
+  await page.clock.install()
   await card(page, 'cai_list', 105).locator('[data-goods-cart]').click()
   await expect(page.locator('[data-toast]')).toHaveText('请先登录')
-  await page.waitForTimeout(1700)
+  // No sign-in screen follows, not even after the toast has gone.
+  await page.clock.runFor(1700)
   await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
   expect(
     await page.evaluate(() => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === 'relaunch').length),
@@ -238,7 +237,6 @@ test('refusals: content calls toast their msg, goods calls show nothing, the tic
     '邀请好友得红包，无限量叠加',
     '充值送好礼，余额、会员送不停',
   ])
-  await page.waitForTimeout(1700)
   await expect(page.locator('[data-toast]')).toHaveCount(0)
   await expect(home(page).locator('[data-goods-card]')).toHaveCount(0)
   await expect(home(page).locator('[data-carousel] img')).toHaveCount(0)
@@ -256,7 +254,6 @@ test('the notices list opens a notice by id or by its own route', async ({ page,
   await expect(notices).toHaveCount(3)
   await expect(notices.first()).toContainText('新用户下单即送一个月会员')
   await expect(notices.first()).toContainText('查看详情')
-  await page.waitForTimeout(400)
   await shot(page, 'notice-list')
 
   await notices.first().click()
@@ -278,8 +275,9 @@ test('the notices list opens a notice by id or by its own route', async ({ page,
   })
   await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
   await page.locator('[data-button="1"]').click()
+  await page.clock.install()
   await page.locator('[data-notice="9"]').click()
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   await expect(top(page)).toHaveAttribute('data-page', '/pages/quan/notice')
 })
 
@@ -288,7 +286,6 @@ test('the about screen shows its two headings', async ({ page }) => {
   await go(page, 'push', '/pages/my/selvaro')
   await expect(page.locator('[data-window-title]')).toHaveText('关于Morvane')
   await expect(top(page).locator('h2')).toHaveText(['简介', '服务特色'])
-  await page.waitForTimeout(400)
   await shot(page, 'about')
 })
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { addSampleAddress, go, loggedFields, navigations, shot, top } from './helpers'
+import { addSampleAddress, go, loggedFields, navigations, settle, shot, top } from './helpers'
 
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   const { cookie_info } = (await (await request.post('/__fake/signin', { data: {} })).json()) as {
@@ -16,9 +16,6 @@ async function storedToken(page: Page): Promise<string> {
   return ((await page.evaluate(() => JSON.parse(localStorage.getItem('cookie_info')!))) as { token: string })
     .token
 }
-
-// The dev server is shared with other browser runs, whose resets and file reloads can break a run.
-test.describe.configure({ retries: 2 })
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__fake/reset')
@@ -51,7 +48,6 @@ test('addresses: the list with its default, a new address through the region pic
   await editor.locator('[data-region-row]').click()
   const picker = page.locator('[data-region-picker]')
   await expect(picker.locator('.van-picker-column')).toHaveCount(3)
-  await page.waitForTimeout(400)
   await shot(page, 'orders-region-picker')
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(editor.locator('[data-region-row]')).toContainText('北京市-北京市-东城区')
@@ -227,7 +223,6 @@ test('checkout: an address added through the picker, "提交订单", Alipay sand
   await expect(page.locator('[data-loading]')).toHaveCount(0)
   await expect(page.locator('[data-toast]')).toHaveCount(0)
   // The indicator fades out after it closed.
-  await page.waitForTimeout(400)
   await shot(page, 'orders-checkout')
 
   await top(page).locator('[data-submit]').click()
@@ -271,12 +266,21 @@ test('back while "提交订单" runs: the late reply leaves the cart showing; th
   await expect(top(page).locator('[data-address-block]')).toContainText('海鲜小当家')
   await expect(page.locator('[data-loading]')).toHaveCount(0)
 
-  await request.post('/__fake/fault', { data: { path: '/index/user/add_order', delay: 1200, times: 1 } })
+  // The order's reply is held until the checkout has been left.
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/index/user/add_order', async (route) => {
+    await held
+    await route.continue()
+  })
   await top(page).locator('[data-submit]').click()
   await go(page, 'back', 1)
   await expect(top(page)).toHaveAttribute('data-page', '/pages/car/car')
-  await expect.poll(async () => (await loggedFields(request, '/index/user/add_order')).length).toBe(1)
-  await page.waitForTimeout(1500)
+  const answered = page.waitForEvent('requestfinished', (r) => r.url().includes('/index/user/add_order'))
+  release()
+  await answered
+  await settle(page)
+  expect(await loggedFields(request, '/index/user/add_order')).toHaveLength(1)
   await expect(top(page)).toHaveAttribute('data-page', '/pages/car/car')
   expect((await navigations(page)).filter((n) => n.route.startsWith('/pages/order/pay'))).toEqual([])
   await shot(page, 'orders-back-during-submit')

@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { addSampleAddress, freshApp, go, navigations, shot, signedIn, top } from './helpers'
 
-// The dev server is shared with other browser runs, whose resets and file reloads can break a run.
-test.describe.configure({ retries: 2 })
-
 const title = (page: Page) => page.locator('[data-window-title]')
 const digits = (page: Page, selector: string) =>
   top(page).locator(selector).first().locator('[data-hours], [data-minutes], [data-seconds]')
@@ -49,7 +46,6 @@ test('a user starts a group and pays, shares it; a second user joins from the ca
     '25:0:10秒前发起了拼团',
   ])
   await expect(digits(page, '[data-activity-countdown]')).toHaveText(['71', '59', '50'])
-  await page.waitForTimeout(600)
   await shot(page, 'pintuan-home')
 
   // The deal detail with its carousel, the activity countdown and the open groups.
@@ -81,7 +77,6 @@ test('a user starts a group and pays, shares it; a second user joins from the ca
     'true',
   )
   await expect(top(page).locator('[data-confirm-pay]')).toBeEnabled()
-  await page.waitForTimeout(400)
   await shot(page, 'pintuan-pay')
   await top(page).locator('[data-confirm-pay]').click()
   await payInSandbox(page)
@@ -139,7 +134,6 @@ test('a user starts a group and pays, shares it; a second user joins from the ca
   await expect(top(page).locator('[data-seat="free"]')).toHaveCount(1)
   await top(page).locator('[data-rules-row]').click()
   await expect(page.locator('[data-rules]')).toContainText('拼团说明')
-  await page.waitForTimeout(500)
   await shot(page, 'pintuan-share-rules')
   await page.locator('[data-rules]').click()
   await expect(page.locator('[data-rules]')).toBeHidden()
@@ -181,7 +175,6 @@ test('a user starts a group and pays, shares it; a second user joins from the ca
     await expect(mine.first()).toBeVisible()
     await expect(mine.first().locator('[data-status]')).toHaveText('拼单成功')
     await expect(mine.first().locator('[data-invite], [data-pay]')).toHaveCount(0)
-    await page.waitForTimeout(400)
     await shot(page, `pintuan-mine-${user}`)
   }
 
@@ -191,7 +184,6 @@ test('a user starts a group and pays, shares it; a second user joins from the ca
   await expect(all.locator('[data-status]')).toContainText(['拼单中，差2人', '拼单失败', '拼单成功'])
   await expect(all.locator('[data-invite]').first()).toHaveText('邀请好友拼单')
   await expect(all.locator('[data-pay]').first()).toHaveText('去付款')
-  await page.waitForTimeout(400)
   await shot(page, 'pintuan-mine-all')
 })
 

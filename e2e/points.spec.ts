@@ -34,7 +34,6 @@ test('binds the identity, recharges with two claims and returns points with a fe
   // Not bound yet: the profile opens the binding screen, the sandbox passes the check.
   await onScreen(page, '/pages/login/shimingrenzheng')
   await expect(title(page)).toHaveText('实名绑定')
-  await page.waitForTimeout(300)
   await shot(page, 'points-binding')
   await top(page).locator('[data-bind-card]').click()
   const sheet = page.locator('[data-face-sandbox]')
@@ -44,14 +43,12 @@ test('binds the identity, recharges with two claims and returns points with a fe
   await expect(toast(page)).toHaveText('认证成功')
   await onScreen(page, '/pages/login/myjifen')
   await expect(top(page).locator('[data-jifen]')).toHaveText('630')
-  await page.waitForTimeout(300)
   await shot(page, 'points-my-points')
 
   // Bound and passed: "充积分" goes straight to the platforms.
   await top(page).locator('[data-recharge]').click()
   await onScreen(page, '/pages/jifen/huanjifen')
   await expect(top(page).locator('[data-channel]')).toHaveCount(3)
-  await page.waitForTimeout(300)
   await shot(page, 'points-platforms')
   await top(page).locator('[data-channel]').first().click()
   await onScreen(page, '/pages/jifen/huanjifen-xuanze')
@@ -75,7 +72,6 @@ test('binds the identity, recharges with two claims and returns points with a fe
   await onScreen(page, '/pages/jifen/wancheng')
   await expect(title(page)).toHaveText('充积分')
   await expect(top(page).locator('[data-amounts]')).toHaveText('使用150.50元债权，兑换150.50积分')
-  await page.waitForTimeout(400)
   await shot(page, 'points-complete')
   expect(await sentTo(page, '/index/jifen/jifen_chongzhi')).toEqual([
     [
@@ -105,7 +101,6 @@ test('binds the identity, recharges with two claims and returns points with a fe
   const panel = page.locator('[data-fee-panel]')
   await expect(panel).toBeVisible()
   await expect(panel.locator('[data-pay-money]')).toHaveText('应付金额：1.90元')
-  await page.waitForTimeout(400)
   await shot(page, 'points-fee-panel')
   await panel.locator('[data-pay]').click()
   const paySheet = page.locator('[data-pay-sandbox]')
@@ -116,7 +111,6 @@ test('binds the identity, recharges with two claims and returns points with a fe
   await onScreen(page, '/pages/jifen/wancheng')
   await expect(title(page)).toHaveText('退积分')
   await expect(top(page).locator('[data-amounts]')).toHaveText('使用380.00积分，兑换380.00元债权')
-  await page.waitForTimeout(400)
   await shot(page, 'points-return-complete')
   const payCall = (await (await page.request.get('/__fake/log')).json()) as {
     path: string
@@ -165,7 +159,6 @@ test('declares a claim with a proof picture and extra information', async ({ pag
     return [img.naturalWidth, img.naturalHeight]
   })
   expect(size).toEqual([200, 200])
-  await page.waitForTimeout(400)
   await shot(page, 'points-declare')
 
   await form.locator('[data-more]').click()
@@ -177,7 +170,6 @@ test('declares a claim with a proof picture and extra information', async ({ pag
   await more.locator('[data-confirm]').click()
   await expect(toast(page)).toHaveText('社会信用代码格式错误')
   await more.locator('[data-field="fanin_id"] input').fill('91310000X')
-  await page.waitForTimeout(300)
   await shot(page, 'points-declare-more')
   await more.locator('[data-confirm]').click()
   await onScreen(page, '/pages/jifen/apply-point-indepent')
@@ -206,7 +198,6 @@ test('opens the records, a detail, its contracts and a preview', async ({ page }
   const list = top(page).locator('[data-tab-list="2"]')
   await expect(list.locator('[data-record]')).toHaveCount(10)
   await expect(list.locator('[data-record]').first()).toContainText('2024-05-28 20:00:08')
-  await page.waitForTimeout(300)
   await shot(page, 'points-records')
   await top(page).getByRole('tab', { name: '全部' }).click()
   await expect(top(page).locator('[data-tab-list="0"] [data-record]')).toHaveCount(10)
@@ -249,7 +240,6 @@ test('a bound user passes the repeat face check on the way to return points', as
   await onScreen(page, '/pages/login/huotijiance')
   await expect(title(page)).toHaveText('人像认证')
   await expect(top(page).locator('[data-real-line]')).toHaveText('李晓明，110***********1234')
-  await page.waitForTimeout(300)
   await shot(page, 'points-face-check')
   await top(page).locator('[data-start-check]').click()
   await page.locator('[data-face-sandbox] [data-face-pass]').click()
@@ -263,7 +253,6 @@ test('a bound user passes the repeat face check on the way to return points', as
     '/pages/jifen/tuijifenxieyi?check=%5B%7B%22pointId%22%3A3002%7D%5D&pre_price=200.00&next_price=200.00',
   )
   await expect(top(page)).toContainText('积分退回协议')
-  await page.waitForTimeout(300)
   await shot(page, 'points-return-agreement')
   await go(page, 'push', '/pages/jifen/qianshuxieyi?qianshutype=huan')
   await expect(page.frameLocator('[data-webview]').locator('h3')).toHaveText('债权换积分协议')

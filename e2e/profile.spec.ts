@@ -20,10 +20,8 @@ test('shows the user, points, order badges and recommendations', async ({ page }
   await expect(page.locator('[data-tabbar] [data-tab][aria-selected="true"]')).toHaveText('我的')
   await expect(page.locator('[data-window-title]')).toHaveText('个人中心')
   expect(await page.evaluate(() => localStorage.getItem('djs_time'))).toMatch(/^\d+$/)
-  await page.waitForTimeout(500)
   await shot(page, 'profile')
   await screen.locator('[data-you-like]').scrollIntoViewIfNeeded()
-  await page.waitForTimeout(300)
   await shot(page, 'profile-recommendations')
 
   await screen.locator('[data-you-like] [data-goods-cart]').first().click()
@@ -57,7 +55,6 @@ test('changes the nickname', async ({ page }) => {
   await expect(page.locator('[data-toast]')).toHaveText('修改成功')
   await expect(top(page)).toHaveAttribute('data-page', '/pages/my/geren_shezhi')
   await expect(top(page).locator('[data-nick-name]')).toHaveText('蟹老板')
-  await page.waitForTimeout(300)
   await shot(page, 'profile-personal')
 
   // The birthday went back unchanged.
@@ -123,7 +120,6 @@ test('binds a phone number with an SMS code', async ({ page }) => {
   await dialog.getByText('获取验证码').click()
   await expect(page.locator('[data-toast]')).toHaveText('验证码已发送')
   await dialog.getByPlaceholder('请输入短信验证码').fill('666666')
-  await page.waitForTimeout(300)
   await shot(page, 'account-security-bind')
   await dialog.getByText('确认').click()
   await expect(page.locator('[data-toast]')).toHaveText('绑定成功')

@@ -6,9 +6,6 @@ import { addSampleAddress, loggedFields, shot, top } from './helpers'
 
 const toast = (page: Page) => page.locator('[data-toast]')
 
-// The dev server is shared with other browser runs, whose resets and file reloads can break a run.
-test.describe.configure({ retries: 2 })
-
 test('the purchase road: sign in, goods detail, cart, checkout, payment, receipt', async ({
   page,
   request,
@@ -80,7 +77,6 @@ test('the purchase road: sign in, goods detail, cart, checkout, payment, receipt
   await expect(sheet.locator('[data-chip="chosen"]')).toHaveText('公4两母3两 8只')
   await sheet.locator('[data-sheet-plus]').click()
   await expect(sheet.locator('[data-sheet-number]')).toHaveText('2')
-  await page.waitForTimeout(300)
   await shot(page, 'road-detail-sheet')
 
   // Add: the sheet closes and the badge shows the count.
@@ -138,7 +134,6 @@ test('the purchase road: sign in, goods detail, cart, checkout, payment, receipt
   await expect(checkout.locator('[data-address-block]')).toContainText('周小鱼')
   await expect(page.locator('[data-loading]')).toHaveCount(0)
   await expect(toast(page)).toHaveCount(0)
-  await page.waitForTimeout(400)
   await shot(page, 'road-checkout')
 
   // "提交订单", then "确认支付" and success in the sandbox.

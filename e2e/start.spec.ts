@@ -13,6 +13,7 @@ test.describe('first start', () => {
     page,
     request,
   }) => {
+    await page.clock.install()
     await page.goto('/')
     await expect(top(page)).toHaveAttribute('data-page', '/pages/my/guidPage/guidPage')
     const dialog = page.locator('[data-consent]')
@@ -22,7 +23,7 @@ test.describe('first start', () => {
     // No countdown on a first start: the ring is empty and "关闭" absent.
     await expect(page.locator('[data-countdown]')).toHaveAttribute('data-ticks', '0')
     await expect(page.locator('[data-close]')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     await expect(page.locator('[data-countdown]')).toHaveAttribute('data-ticks', '0')
     await shot(page, 'start-consent')
 
@@ -82,24 +83,27 @@ test.describe('later starts', () => {
   })
 
   test('the ring counts down and opens the home screen once, about 6.1 s after load', async ({ page }) => {
+    await page.clock.install()
     await page.goto('/')
     await expect(page.locator('[data-consent]')).toHaveCount(0)
     await expect(page.locator('[data-close]')).toHaveText('关闭', { timeout: 1000 })
     await expect
       .poll(async () => Number(await page.locator('[data-countdown]').getAttribute('data-ticks')))
       .toBeGreaterThan(35)
-    await shot(page, 'start-countdown')
+    await shot(page, 'start-countdown', { moving: true })
     await expect(top(page)).toHaveAttribute('data-page', '/pages/my/guidPage/guidPage')
     await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index', { timeout: 5000 })
-    await page.waitForTimeout(500)
+    await page.clock.runFor(500)
     expect(await relaunches(page)).toEqual(['/pages/index/index'])
   })
 
   test('"关闭" stops the countdown and opens the home screen at once, once', async ({ page }) => {
+    await page.clock.install()
     await page.goto('/')
     await page.locator('[data-close]').click()
     await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
-    await page.waitForTimeout(6500)
+    // The stopped countdown would have ended by now.
+    await page.clock.runFor(6500)
     expect(await relaunches(page)).toEqual(['/pages/index/index'])
     expect(await page.evaluate(() => localStorage.getItem('firstStart'))).toBe('true')
   })

@@ -4,7 +4,7 @@
 // so a route counts as empty only while its empty screen shows.
 import { expect, test } from '@playwright/test'
 import { PAGES } from '../src/app/pages'
-import { freshApp, go, signedIn } from './helpers'
+import { freshApp, go, settle, signedIn } from './helpers'
 
 test('every route of the page list opens a built screen', async ({ page, request }) => {
   test.setTimeout(240_000)
@@ -15,7 +15,7 @@ test('every route of the page list opens a built screen', async ({ page, request
   for (const entry of PAGES) {
     const route = '/' + entry.path
     await go(page, 'relaunch', route)
-    await page.waitForTimeout(50)
+    await settle(page)
     if ((await page.locator(`[data-page="${route}"]`).count()) > 0) opened.push(route)
     if ((await page.locator(`[data-page="${route}"] .mv-empty-screen`).count()) > 0) empty.push(route)
   }

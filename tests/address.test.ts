@@ -2,18 +2,19 @@ import { describe, expect, it, vi } from 'vitest'
 import { nav, push } from '@/app/navigator'
 import { answerModal, feedback } from '@/app/feedback'
 import {
+  answerOnce,
   call,
   click,
   fault,
   fieldOrder,
+  flush,
   open,
   requests,
   screen,
   typeInto,
   until,
+  untilHeld,
   useHarness,
-  flush,
-  answerOnce,
 } from './harness'
 
 useHarness(undefined, { titleBar: false, signedIn: true })
@@ -227,8 +228,7 @@ describe('address editor', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     click(screen().querySelector('[data-save]'))
     click(screen().querySelector('[data-save]'))
-    // Without advancing the clock: waitFor would move fake time on.
-    for (let i = 0; i < 100 && feedback.toast.text !== '添加成功'; i++) await flush(1)
+    await untilHeld(() => feedback.toast.text === '添加成功')
     expect(feedback.toast.text).toBe('添加成功')
     click(screen().querySelector('[data-save]'))
     await flush()
@@ -382,7 +382,7 @@ describe('address screens with unreadable replies', () => {
     click(rows()[1]!.querySelector('[data-delete]'))
     await until(() => feedback.modal !== null)
     answerModal(true)
-    for (let i = 0; i < 50 && (await requests('/index/user/get_address_list')).length < 2; i++) await flush(2)
+    await untilHeld(async () => (await requests('/index/user/get_address_list')).length === 2)
     // The reply was a success (the list loads again), with nothing to say.
     expect(await requests('/index/user/get_address_list')).toHaveLength(2)
     expect(feedback.toast.show).toBe(false)

@@ -6,13 +6,14 @@ import { state } from '../server/state'
 import { DEMO_TOKEN } from '../server/seed'
 import { browse } from '../server/browseSeed'
 import {
-  FAKE_TIMERS,
   call,
   click,
+  FAKE_TIMERS,
   fault,
   fieldOrder,
   flush,
   flushFake,
+  hold,
   open,
   requests,
   screen,
@@ -22,7 +23,6 @@ import {
   topPath,
   until,
   useHarness,
-  wait,
 } from './harness'
 import { bridge } from './walletBridge'
 
@@ -38,12 +38,11 @@ async function openBalance(): Promise<void> {
 describe('the balance screen', () => {
   it('shows nothing before the record, then user_money; rows lead on, "积分" nowhere', async () => {
     storeToken()
-    await fault({ path: '/index/user/get_user_info', delay: 400, times: 1 })
+    const record = hold('/index/user/get_user_info', 1)
     await openBalance()
     expect(texts('[data-user-money]')).toEqual([''])
-    await wait(450)
-    await flush()
-    expect(texts('[data-user-money]')).toEqual(['56.80'])
+    await record.release()
+    await until(() => texts('[data-user-money]')[0] === '56.80')
     const routes: Array<[string, string]> = [
       ['余额明细', 'pages/my/yuermingxi'],
       ['红包', 'pages/my/hongbao'],

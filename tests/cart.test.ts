@@ -3,7 +3,7 @@ import Cart from '@/pages/car/car.vue'
 import { launch, push, switchTab } from '@/app/navigator'
 import { answerModal, feedback } from '@/app/feedback'
 import { getStorage } from '@/base/storage'
-import { call, fault, flush, signIn, useHarness } from './harness'
+import { call, fault, flush, hold, signIn, until, useHarness } from './harness'
 
 const CART = '/pages/car/car'
 const h = useHarness({ [CART.slice(1)]: Cart })
@@ -120,20 +120,14 @@ describe('showing the cart', () => {
   it('an older cart reply arriving after a newer one is dropped', async () => {
     await add('101', '1', '1')
     // The first cart call answers late, with an empty cart.
-    await fault({
-      path: '/index/user/get_cart_list',
-      code: 200,
-      delay: 80,
-      times: 1,
-      data: { list: [], all_check: 0 },
-    })
+    await fault({ path: '/index/user/get_cart_list', code: 200, times: 1, data: { list: [], all_check: 0 } })
+    const first = hold('/index/user/get_cart_list', 1)
     await openCart()
     await push('/pages/my/sousuo')
     await flush()
     await switchTab(CART)
-    await flush()
-    expect(h.all('[data-cart-line]')).toHaveLength(1)
-    await new Promise((resolve) => setTimeout(resolve, 150))
+    await until(() => h.all('[data-cart-line]').length === 1)
+    await first.release()
     await flush()
     expect(h.all('[data-cart-line]')).toHaveLength(1)
   })

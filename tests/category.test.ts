@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Category from '@/pages/category/category.vue'
 import Assortment from '@/pages/assortment/assortment.vue'
-import { callHook, topPage } from '@/app/navigator'
+import { callHook, push, topPage } from '@/app/navigator'
 import { readCookieInfo } from '@/app/signin'
 import { state } from '../server/state'
 import { DEMO_TOKEN } from '../server/seed'
 import {
   click,
+  FAKE_TIMERS,
   fault,
   flush,
+  flushFake,
+  hold,
   open,
   screen,
   serverLog,
@@ -17,8 +20,8 @@ import {
   texts,
   toastText,
   topPath,
+  until,
   useHarness,
-  wait,
 } from './harness'
 
 describe('the category tab', () => {
@@ -137,12 +140,11 @@ describe('the older category screen', () => {
   })
 
   it('shows the loading picture until the list arrives, then splits it into columns and blocks', async () => {
-    await fault({ path: '/index/data/get_goods_list', delay: 80, times: 1 })
+    const list = hold('/index/data/get_goods_list', 1)
     await open('/pages/assortment/assortment')
     expect(screen().querySelector('[data-loading-picture]')).not.toBeNull()
-    await wait(120)
-    await flush()
-    expect(screen().querySelector('[data-loading-picture]')).toBeNull()
+    await list.release()
+    await until(() => screen().querySelector('[data-loading-picture]') === null)
     expect(texts('[data-first-level] > div')).toEqual([
       '大闸蟹',
       '海鲜水产',
@@ -166,10 +168,12 @@ describe('the older category screen', () => {
   })
 
   it('after 500 ms highlights category 4 and scrolls to its block; a tap scrolls to top(k) + 15 k', async () => {
-    await open('/pages/assortment/assortment')
+    vi.useFakeTimers(FAKE_TIMERS)
+    void push('/pages/assortment/assortment')
+    await flushFake()
     expect(texts('[data-first-level] [data-active]')).toEqual(['大闸蟹'])
-    await wait(550)
-    await flush()
+    await vi.advanceTimersByTimeAsync(500)
+    await flushFake()
     expect(aside().scrollTop).toBe(0)
 
     click(first('海鲜水产'))
@@ -266,13 +270,17 @@ describe('the older category screen', () => {
     await open('/pages/assortment/assortment')
     await fault({ path: '/index/user/edit_cart', code: 404, msg: 'x' })
     storeToken('will-be-removed')
+    vi.useFakeTimers(FAKE_TIMERS)
     click(screen().querySelector('[data-goods-card="107"] [data-goods-cart]'))
-    await flush()
+    await flushFake()
     expect(toastText()).toBe('请先登录')
     expect(readCookieInfo()).toBeNull()
     expect(topPath()).toBe('pages/assortment/assortment')
-    await wait(1600)
-    await flush()
+    await vi.advanceTimersByTimeAsync(1499)
+    await flushFake()
+    expect(topPath()).toBe('pages/assortment/assortment')
+    await vi.advanceTimersByTimeAsync(1)
+    await flushFake()
     expect(topPath()).toBe('pages/my/denglu')
     const add = (await serverLog()).find((e) => e.path === '/index/user/edit_cart')!
     expect(add.fields).toEqual([

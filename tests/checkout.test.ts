@@ -7,6 +7,7 @@ import {
   fault,
   fieldOrder,
   flush,
+  hold,
   open,
   requests,
   screen,
@@ -237,13 +238,15 @@ describe('checkout: a failed address call and a late order reply', () => {
 
   it('while the address call runs a tap sends nothing and says nothing', async () => {
     await cartOf(101, 1)
-    await fault({ path: '/index/user/get_default_address', code: 200, delay: 300, times: 1, data: null })
+    await fault({ path: '/index/user/get_default_address', code: 200, times: 1, data: null })
+    const address = hold('/index/user/get_default_address', 1)
     await open('/pages/order/order_list?type=0', 'relaunch')
     await push('/pages/order/creat_order')
     await until(() => stack().length === 2 && feedback.loading.show === false)
     click(submitButton())
     await flush()
     expect(feedback.toast.show).toBe(false)
+    await address.release()
     await until(() =>
       screen().querySelector('[data-address-block]')!.textContent!.includes('尚未选择收货人信息'),
     )
@@ -254,12 +257,13 @@ describe('checkout: a failed address call and a late order reply', () => {
   it('back while "提交订单" runs: the late reply moves nothing; the order is in the list', async () => {
     await cartOf(101, 1)
     await openCheckout()
-    await fault({ path: '/index/user/add_order', code: 200, delay: 150, times: 1, data: { order_id: 77 } })
+    await fault({ path: '/index/user/add_order', code: 200, times: 1, data: { order_id: 77 } })
+    const order = hold('/index/user/add_order', 1)
     click(submitButton())
-    await flush()
+    await until(() => order.sent === 1)
     await back(1)
     await until(() => stack().length === 1)
-    await new Promise((resolve) => setTimeout(resolve, 250))
+    await order.release()
     await flush()
     expect(stack()).toEqual(['/pages/order/order_list?type=0'])
   })

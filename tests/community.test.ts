@@ -12,12 +12,12 @@ import {
   fault,
   flush,
   flushFake,
+  hold,
   requests,
   serverLog,
   storeToken,
   until,
   useHarness,
-  wait,
 } from './harness'
 
 const t = useHarness({ 'pages/quan/index': Feed, 'pages/quan/publish': Publish })
@@ -144,14 +144,14 @@ describe('the feed', () => {
 
   it('shown again it starts from page 1, and a page asked for before drops its late reply', async () => {
     await openFeed()
-    await fault({ path: '/index/moments/comments', delay: 150, times: 1 })
+    const late = hold('/index/moments/comments', 1)
     pageRefreshed(topPage()!)
-    await wait(20)
+    await until(() => late.sent === 1)
     await push('/pages/quan/publish')
     await flush()
     await back()
     await flush()
-    await wait(250)
+    await late.release()
     await flush()
     expect(await pagesAsked()).toEqual(['1', '2', '1'])
     const ids = posts().map((p) => p.dataset.mId)
@@ -340,9 +340,10 @@ describe('publishing', () => {
   it('pictures still uploading count against the 9', async () => {
     chooser(5)
     await openPublish()
-    await fault({ path: '/index/upload/upload_oss', delay: 200, times: 5 })
+    const uploads = hold('/index/upload/upload_oss', 5)
     $('[data-add-picture]')!.click()
-    await flush()
+    // The pictures go up one after another: the first is on its way.
+    await until(() => uploads.sent === 1)
     expect($$('[data-uploading]').length).toBe(5)
     // The counter counts what the limit counts: the pictures still on their way too.
     expect(count()).toBe('5/9')
@@ -350,6 +351,7 @@ describe('publishing', () => {
     $('[data-add-picture]')!.click()
     await flush()
     expect(asked).toEqual([4])
+    await uploads.releaseAll()
     await until(() => $$('[data-uploading]').length === 0)
     await flush()
     expect(count()).toBe('9/9')
@@ -370,11 +372,11 @@ describe('publishing', () => {
   it('a picture removed while it uploads stays removed when its upload answers', async () => {
     chooser(1)
     await openPublish()
-    await fault({ path: '/index/upload/upload_oss', delay: 100, times: 1 })
+    const upload = hold('/index/upload/upload_oss', 1)
     $('[data-add-picture]')!.click()
-    await flush()
+    await until(() => upload.sent === 1)
     $('[data-remove]')!.click()
-    await wait(200)
+    await upload.release()
     await flush()
     expect(thumbs()).toEqual([])
     expect(count()).toBe('0/9')
@@ -440,11 +442,14 @@ describe('publishing', () => {
   it('a post waits for pictures still uploading, so none is left out', async () => {
     chooser(2)
     await openPublish()
-    await fault({ path: '/index/upload/upload_oss', delay: 100, times: 2 })
+    const uploads = hold('/index/upload/upload_oss', 2)
     $('[data-add-picture]')!.click()
-    await flush()
+    await until(() => uploads.sent === 1)
     await t.type('[data-field="text"]', '等图片')
     $('[data-submit]')!.click()
+    await flush()
+    expect(await requests('/index/moments/add_content')).toHaveLength(0)
+    await uploads.releaseAll()
     await until(() => !feedback.loading.show)
     await flush()
     const [sent] = await requests('/index/moments/add_content')

@@ -6,7 +6,7 @@ import Recipe from '@/pages/assortment/chifa.vue'
 import { launch, nav, push } from '@/app/navigator'
 import { systemBack } from '@/app/systemBack'
 import { cleanDescription } from '@/composables/DetailRules'
-import { call, fault, flush, signIn, useHarness } from './harness'
+import { call, fault, flush, hold, signIn, useHarness } from './harness'
 
 const SCREENS: Record<string, Component> = {
   'pages/assortment/xiangqing': Detail,
@@ -342,7 +342,8 @@ describe('goods detail: the sheet and repeated taps', () => {
   it('a double and a triple tap on "确 认" add once each opening', async () => {
     await signIn()
     await open()
-    await fault({ path: '/index/user/edit_cart', code: 200, msg: '', delay: 60, times: 1 })
+    await fault({ path: '/index/user/edit_cart', code: 200, msg: '', times: 1 })
+    const add = hold('/index/user/edit_cart', 1)
     await tap('[data-detail-buy]')
     const confirm = h.$('[data-sheet-confirm]')!
     confirm.click()
@@ -350,7 +351,7 @@ describe('goods detail: the sheet and repeated taps', () => {
     confirm.click()
     await flush()
     expect(adds()).toHaveLength(1)
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    await add.release()
     await flush()
     // The next opening adds again.
     await tap('[data-detail-buy]')
@@ -361,7 +362,8 @@ describe('goods detail: the sheet and repeated taps', () => {
   it('a tap on "确 认" while the previous add is unanswered adds nothing', async () => {
     await signIn()
     await open()
-    await fault({ path: '/index/user/edit_cart', code: 200, msg: '', delay: 100, times: 1 })
+    await fault({ path: '/index/user/edit_cart', code: 200, msg: '', times: 1 })
+    hold('/index/user/edit_cart', 1)
     await tap('[data-detail-buy]')
     await tap('[data-sheet-confirm]')
     await tap('[data-detail-buy]')

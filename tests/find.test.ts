@@ -6,7 +6,7 @@ import Recipes from '@/pages/find/chifa.vue'
 import { relaunch, topPage } from '@/app/navigator'
 import { findTabs } from '../server/routes/find'
 import { discovery, FIND_PAGE_SIZE } from '../server/routes/discovery'
-import { $, fault, flush, serverLog, storeToken, until, useHarness, wait } from './harness'
+import { $, fault, flush, hold, serverLog, storeToken, until, useHarness } from './harness'
 
 const t = useHarness({
   'pages/find/list': List,
@@ -136,13 +136,15 @@ describe('discovery', () => {
   })
 
   it('a reply lands in the tab that asked for it, whichever is current when it comes', async () => {
-    await fault({ path: '/index/index/find', delay: 150, times: 1 })
+    const first = hold('/index/index/find', 1)
     await relaunch('/pages/find/list')
-    await until(() => $$('.van-tab').length === 3)
+    await until(() => $$('.van-tab').length === 3 && first.sent === 1)
     await tapTab(1)
+    await until(() => rows(1).length > 0)
     expect(rows(1)).toEqual(shown(2, 1))
-    await wait(200)
-    await flush()
+    expect(rows(0)).toEqual([])
+    await first.release()
+    await until(() => rows(0).length > 0)
     expect(rows(0)).toEqual(shown(1, 1))
     expect(rows(1)).toEqual(shown(2, 1))
   })
@@ -165,7 +167,6 @@ describe('discovery', () => {
     ;(findTabs as { list: unknown }).list = { id: 1 }
     await relaunch('/pages/find/list')
     await flush()
-    await wait(20)
     expect($$('.van-tab')).toEqual([])
     expect(await finds()).toEqual([])
     expect(t.toast().show).toBe(false)

@@ -5,12 +5,13 @@ import { readCookieInfo } from '@/app/signin'
 import { DEMO_TOKEN } from '../server/seed'
 import { VALID_CARD, USED_CARD } from '../server/routes/giftcard'
 import {
-  FAKE_TIMERS,
   click,
+  FAKE_TIMERS,
   fault,
   fieldOrder,
   flush,
   flushFake,
+  hold,
   open,
   requests,
   screen,
@@ -18,8 +19,8 @@ import {
   texts,
   toastText,
   topPath,
+  until,
   useHarness,
-  wait,
 } from './harness'
 
 const h = useHarness()
@@ -217,10 +218,12 @@ describe('gift card redemption', () => {
     storeToken()
     await open('/pages/my/lika')
     await h.fill(FORM)
-    await fault({ path: '/index/Tg/check_card', delay: 80, times: 1 })
+    const check = hold('/index/Tg/check_card', 1)
     click(screen().querySelector('[data-redeem]'))
     click(screen().querySelector('[data-redeem]'))
-    await wait(120)
+    await flush()
+    expect(await requests('/index/Tg/check_card')).toHaveLength(1)
+    await check.release()
     await flush()
     expect(await requests('/index/Tg/check_card')).toHaveLength(1)
   })
@@ -253,10 +256,11 @@ describe('gift card redemption', () => {
     storeToken('stale')
     await open('/pages/my/tequan/jiazai')
     await open('/pages/my/lika')
-    await fault({ path: '/index/Tg/my_card_order', delay: 80, times: 1 })
+    const refusal = hold('/index/Tg/my_card_order', 1)
     click(screen().querySelector('[data-records]'))
+    await until(() => refusal.sent === 1)
     await back()
-    await wait(120)
+    await refusal.release()
     await flush()
     expect(topPath()).toBe('pages/my/tequan/jiazai')
   })

@@ -395,6 +395,18 @@ export async function until(condition: () => boolean, timeout = 10000): Promise<
   )
 }
 
+/**
+ * Under fake timers: lets replies and renders run, without moving the clock, until the condition
+ * holds (it may be async); fails after `timeout` ms of real time. (`until` moves a fake clock.)
+ */
+export async function untilHeld(condition: () => boolean | Promise<boolean>, timeout = 10000): Promise<void> {
+  const deadline = performance.now() + timeout
+  while (!(await condition())) {
+    if (performance.now() > deadline) throw new Error('the condition did not hold in time')
+    await new Promise<void>((resolve) => setImmediate(resolve))
+  }
+}
+
 /** The showing screen's root element. */
 export const screen = showing
 
@@ -452,5 +464,94 @@ export function answerOnce(path: string, body: unknown): void {
     if (used || !new URL(String(input)).pathname.endsWith(path)) return inner(input, init)
     used = true
     return Promise.resolve(new Response(JSON.stringify(body)))
+  })
+}
+
+export interface Held {
+  /** Requests to the path sent so far while held. */
+  readonly sent: number
+  /** Held requests whose replies the app has not been handed yet. */
+  readonly waiting: number
+  /**
+   * Hands the oldest held reply to the app, once it has come from the server; resolves when the
+   * app has read the reply's body (or met its failure). `flush()` then lets the app act on it.
+   */
+  release(): Promise<void>
+  /** Releases every held reply, oldest first, and lets later requests through. */
+  releaseAll(): Promise<void>
+}
+
+/** A copy of the reply that tells when its body has been read. */
+function watchedReply(reply: Response, read: () => void): Response {
+  const copy = reply.clone()
+  for (const method of ['text', 'json', 'arrayBuffer', 'blob', 'formData'] as const) {
+    const own = copy[method].bind(copy) as () => Promise<unknown>
+    Object.defineProperty(copy, method, {
+      value: () => own().finally(read),
+    })
+  }
+  return copy
+}
+
+/**
+ * Holds the replies to a path: each request reaches the server when it is sent (so the server's
+ * log keeps the order sent), and its reply comes to the app only when the test releases it. Holds
+ * the next `times` requests (every request unless given). For a reply that must come late in a
+ * known order, instead of a fault's delay.
+ */
+export function hold(path: string, times = Infinity): Held {
+  const inner = globalThis.fetch
+  const queue: Array<() => Promise<void>> = []
+  let sent = 0
+  let open = false
+  vi.stubGlobal('fetch', (input: string | URL, init?: RequestInit) => {
+    if (open || sent >= times || !new URL(String(input)).pathname.endsWith(path)) return inner(input, init)
+    sent += 1
+    const reply = Promise.resolve(inner(input, init))
+    return new Promise<Response>((resolve, reject) => {
+      queue.push(async () => {
+        let read!: () => void
+        const done = new Promise<void>((r) => (read = r))
+        try {
+          resolve(watchedReply(await reply, read))
+        } catch (error) {
+          reject(error)
+          read()
+        }
+        await done
+      })
+    })
+  })
+  const handOldest = async (): Promise<void> => {
+    const hand = queue.shift()
+    if (!hand) throw new Error(`no reply to ${path} is held`)
+    await hand()
+  }
+  return {
+    get sent() {
+      return sent
+    },
+    get waiting() {
+      return queue.length
+    },
+    release: handOldest,
+    async releaseAll() {
+      open = true
+      while (queue.length > 0) await handOldest()
+    },
+  }
+}
+
+/**
+ * Waits until the showing screen's tabs show tab `index` and, on swipeable tabs, their content has
+ * come to rest there: a second tab tapped while the content still moves would be overruled by it.
+ */
+export async function untilTab(index: number): Promise<void> {
+  await until(() => {
+    const tab = all('.van-tab')[index]
+    const track = $('.van-tabs__track .van-swipe__track')
+    return (
+      tab?.getAttribute('aria-selected') === 'true' && (!track || track.style.transitionDuration !== '0ms')
+    )
   })
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed, defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/app/PageHost.vue'
@@ -322,12 +322,20 @@ describe('screen timers and the system back action', () => {
     })
     setScreenLoader(async (path) => (path === 'pages/my/sousuo' ? Timed : Screen))
     await run(relaunch('/pages/my/denglu'))
-    await run(push('/pages/my/sousuo'))
-    await new Promise((r) => setTimeout(r, 20))
-    expect(fired).toContain('tick')
-    await run(back())
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    // The clock moves on while the navigator runs (its screen changes take time of their own).
+    const onFakeTime = async (op: Promise<boolean>): Promise<void> => {
+      let done = false
+      void run(op).then(() => (done = true))
+      while (!done) await vi.advanceTimersByTimeAsync(1)
+    }
+    await onFakeTime(push('/pages/my/sousuo'))
+    const pushed = fired.length
+    await vi.advanceTimersByTimeAsync(20)
+    expect(fired.slice(pushed)).toEqual(['tick', 'tick', 'tick', 'tick'])
+    await onFakeTime(back())
     const before = fired.length
-    await new Promise((r) => setTimeout(r, 500))
+    await vi.advanceTimersByTimeAsync(500)
     expect(fired.length).toBe(before)
     expect(fired).not.toContain('once')
   })

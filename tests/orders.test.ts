@@ -8,12 +8,16 @@ import {
   call,
   click,
   control,
+  FAKE_TIMERS,
   fault,
   flush,
+  flushFake,
+  hold,
   open,
   requests,
   screen,
   until,
+  untilHeld,
   useHarness,
 } from './harness'
 
@@ -256,7 +260,7 @@ describe('order list', () => {
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     click(cards(3)[0]!.querySelector('button'))
-    for (let i = 0; i < 100 && feedback.toast.text !== '确认收货成功'; i++) await flush(1)
+    await untilHeld(() => feedback.toast.text === '确认收货成功')
     expect(feedback.toast.text).toBe('确认收货成功')
     await vi.advanceTimersByTimeAsync(1999)
     expect(feedback.loading.show).toBe(true)
@@ -427,16 +431,18 @@ describe('order screens with unreadable replies and repeated taps', () => {
     await until(() => cards(1).length === 2)
     const cancel = (): HTMLElement =>
       [...cards(1)[1]!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '取消订单')!
-    await fault({ path: '/index/user/cancel_order', code: 200, msg: '订单已取消', delay: 150, times: 1 })
+    await fault({ path: '/index/user/cancel_order', code: 200, msg: '订单已取消', times: 1 })
+    const sent = hold('/index/user/cancel_order', 1)
     click(cancel())
     click(cancel())
     await until(() => feedback.modal !== null)
     answerModal(true)
-    await flush()
+    await until(() => sent.sent === 1)
     expect(feedback.modal).toBeNull()
     click(cancel())
     await flush()
     expect(feedback.modal).toBeNull()
+    await sent.release()
     await until(() => feedback.toast.text === '订单已取消')
     expect(await requests('/index/user/cancel_order')).toHaveLength(1)
   })
@@ -468,7 +474,8 @@ describe('order screens with unreadable replies and repeated taps', () => {
     await until(() => cards(1).length === 2)
     await push('/pages/order/order_xiangqing?goods=1')
     await until(() => stack().length === 2 && screen().querySelector('[data-bottom-bar]') !== null)
-    await fault({ path: '/index/user/cancel_order', code: 200, msg: '订单已取消', delay: 100, times: 1 })
+    await fault({ path: '/index/user/cancel_order', code: 200, msg: '订单已取消', times: 1 })
+    const cancelled = hold('/index/user/cancel_order', 1)
     click(
       [...screen().querySelector('[data-bottom-bar]')!.querySelectorAll('button')].find(
         (b) => b.textContent!.trim() === '取消订单',
@@ -476,10 +483,15 @@ describe('order screens with unreadable replies and repeated taps', () => {
     )
     await until(() => feedback.modal !== null)
     answerModal(true)
-    await flush()
+    await until(() => cancelled.sent === 1)
     await back(1)
-    await until(() => feedback.toast.text === '订单已取消')
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    await flush()
+    vi.useFakeTimers(FAKE_TIMERS)
+    await cancelled.release()
+    await untilHeld(() => feedback.toast.text === '订单已取消')
+    // The tab would open 100 ms after the answer.
+    await vi.advanceTimersByTimeAsync(100)
+    await flushFake()
     expect(stack()).toEqual(['/pages/order/order_list?type=1'])
   })
 })

@@ -10,6 +10,7 @@ import {
   fault,
   fieldOrder,
   flush,
+  hold,
   open,
   requests,
   screen,
@@ -247,18 +248,13 @@ describe('payment replies after the screen is gone', () => {
   it('back while the payment call runs: its reply opens no payment sheet over the order list', async () => {
     const b = bridge()
     await openPay(1)
-    await fault({
-      path: '/index/user/to_pay_order',
-      code: 200,
-      delay: 150,
-      times: 1,
-      data: { data: 'params' },
-    })
+    await fault({ path: '/index/user/to_pay_order', code: 200, times: 1, data: { data: 'params' } })
+    const pay = hold('/index/user/to_pay_order', 1)
     click(confirmButton())
-    await flush()
+    await until(() => pay.sent === 1)
     await back(1)
     await until(() => stack().length === 1)
-    await new Promise((resolve) => setTimeout(resolve, 250))
+    await pay.release()
     await flush()
     expect(b.calls).toEqual([])
     expect(stack()).toEqual(['/pages/order/order_list?type=1'])
@@ -277,17 +273,13 @@ describe('payment replies after the screen is gone', () => {
   })
 
   it('an amount of nothing to pay that arrives after the screen was closed redirects nowhere', async () => {
-    await fault({
-      path: '/index/user/get_order_info',
-      code: 200,
-      delay: 100,
-      times: 1,
-      data: { need_pay: 0 },
-    })
+    await fault({ path: '/index/user/get_order_info', code: 200, times: 1, data: { need_pay: 0 } })
     await open('/pages/order/order_list?type=1', 'relaunch')
+    const info = hold('/index/user/get_order_info', 1)
     await push('/pages/order/pay?order_id=1')
+    await until(() => info.sent === 1)
     await back(1)
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    await info.release()
     await flush()
     expect(stack()).toEqual(['/pages/order/order_list?type=1'])
   })

@@ -8,6 +8,7 @@ import {
   control,
   fault,
   flush,
+  hold,
   open,
   requests,
   screen,
@@ -17,6 +18,8 @@ import {
   toastText,
   topPath,
   until,
+  untilHeld,
+  untilTab,
   useHarness,
 } from './harness'
 import { DEMO_TOKEN } from '../server/seed'
@@ -60,8 +63,16 @@ describe('the group deal home', () => {
   })
 
   it('sends goods_list on load and on the first show, stores the end as received and counts down from it', async () => {
+    // One still clock for the seed, the server and the screen: the times shown are exact.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await control('/reset')
     await open(HOME)
-    await until(() => screen().querySelectorAll('[data-deal-card]').length === 4)
+    await untilHeld(
+      () =>
+        screen().querySelectorAll('[data-deal-card]').length === 4 &&
+        texts('[data-ticker-text]').length === 4 &&
+        digitsOf('[data-activity-countdown]') !== '',
+    )
     expect((await paths()).filter((p) => p.startsWith('/index/Tg/'))).toEqual([
       '/index/Tg/goods_list',
       '/index/Tg/tg_now',
@@ -69,10 +80,8 @@ describe('the group deal home', () => {
     ])
     expect(JSON.parse(localStorage.getItem('djs_time')!)).toBe(deals.activityEnd)
     // A first visit had nothing stored: the reply's end is shown at once, every hour of it.
-    const left = deals.activityEnd - nowSeconds()
     const hours = Number(digitsOf('[data-activity-countdown]').split(':')[0])
-    expect([Math.floor(left / 3600), Math.floor((left + 2) / 3600)]).toContain(hours)
-    expect(texts('[data-ticker-text]')).toHaveLength(4)
+    expect(hours).toBe(Math.floor((deals.activityEnd - nowSeconds()) / 3600))
     expect(texts('[data-ticker-text]').every((t) => /^\d+:\d+:\d+秒前发起了拼团$/.test(t))).toBe(true)
     expect(texts('[data-ticker-text]')).toContain('25:0:0秒前发起了拼团')
 
@@ -80,8 +89,7 @@ describe('the group deal home', () => {
     await push('/pages/my/hongbao')
     await flush()
     await back()
-    await flush()
-    expect((await paths()).filter((p) => p === '/index/Tg/goods_list')).toHaveLength(3)
+    await untilHeld(async () => (await paths()).filter((p) => p === '/index/Tg/goods_list').length === 3)
   })
 
   it('shows the price rules and badges; a reply without activity stores nothing', async () => {
@@ -352,13 +360,14 @@ describe('the group order confirmation and payment', () => {
       (o) => o.user_id === 1001 && Number(o.order_money) <= 0 && o.goods_id === 109,
     )!
     const group = deals.groups.get(order.tg_id)!
-    await fault({ path: '/index/Tg/to_pay_order', delay: 300, times: 1 })
+    const amount = hold('/index/Tg/to_pay_order', 1)
     await push('/pages/index/pintuan/pay_tg?order_id=' + order.order_id)
     await flush()
     // Inert until the amount has arrived.
     click($('[data-confirm-pay]'))
     await flush()
     expect(await requests('/index/Tg/pay_order')).toHaveLength(0)
+    await amount.release()
     await until(() => $('[data-pay-amount]')!.textContent === '139.00')
 
     click($('[data-confirm-pay]'))
@@ -423,6 +432,9 @@ describe('the group share and join screen', () => {
   })
 
   it('counts down from the route, else from the group; shares with the starter as p_id', async () => {
+    // One still clock for the seed, the server and the screen: the times shown are exact.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await control('/reset')
     const g = groupOf(109)
     const cards: Record<string, unknown>[] = []
     facility('share', async (card: Record<string, unknown>) => {
@@ -432,7 +444,7 @@ describe('the group share and join screen', () => {
     await open(
       `/pages/index/pintuan/pt_fenxiang?tg_id=${g.tg_id}&&end_time=${nowSeconds() + 26 * 3600}&&is_zhifu=1`,
     )
-    expect(digitsOf('[data-group-countdown]')).toMatch(/^(26:00:00|25:59:5\d)$/)
+    expect(digitsOf('[data-group-countdown]')).toBe('26:00:00')
     click($('[data-share]'))
     await flush()
     expect(cards[0]).toMatchObject({
@@ -444,9 +456,8 @@ describe('the group share and join screen', () => {
     expect(toastText()).toBe('')
 
     await open(`/pages/index/pintuan/pt_fenxiang?tg_id=${g.tg_id}&&is_zhifu=1`)
-    const left = g.end_time - nowSeconds()
     const hours = Number(digitsOf('[data-group-countdown]').split(':')[0])
-    expect([Math.floor(left / 3600), Math.floor((left + 2) / 3600)]).toContain(hours)
+    expect(hours).toBe(Math.floor((g.end_time - nowSeconds()) / 3600))
     // The rules panel opens from its row and closes on a tap.
     click($('[data-rules-row]'))
     await flush()
@@ -472,10 +483,12 @@ describe('the group share and join screen', () => {
     expect(readCookieInfo()).toMatchObject({ token: DEMO_TOKEN })
 
     await open('/pages/my/hongbao', 'relaunch')
-    await fault({ path: '/index/Tg/tg_order_info', code: 404, msg: '请先登录', delay: 200, times: 1 })
+    await fault({ path: '/index/Tg/tg_order_info', code: 404, msg: '请先登录', times: 1 })
+    const info = hold('/index/Tg/tg_order_info', 1)
     await push('/pages/index/pintuan/pt_fenxiang?tg_id=5&&end_time=1')
-    await flush()
+    await until(() => info.sent === 1)
     await back()
+    await info.release()
     await until(() => toastText() === '请先登录')
     await flush()
     expect(stack()).toEqual(['/pages/my/hongbao'])
@@ -548,14 +561,21 @@ describe('my group deals', () => {
     await open(MINE)
     // The first tab's reply is in before the fault is set, so the fault meets the next tab's call.
     await until(() => screen().querySelectorAll('[data-tab-page="0"] [data-order]').length === 5)
-    await fault({ path: '/index/Tg/order_list', code: 200, msg: '', data: [], delay: 200, times: 1 })
+    // The fourth tab's reply is held until the third tab has been entered and filled.
+    const tab3 = hold('/index/Tg/order_list', 1)
     const tabs = screen().querySelectorAll<HTMLElement>('.van-tab')
     expect([...tabs].map((t) => t.textContent!.trim())).toEqual(['全部', '拼团中', '拼团成功', '拼团失败'])
     click(tabs[3])
-    await flush()
+    await untilTab(3)
+    await until(() => tab3.sent === 1)
     click(tabs[2])
+    await untilTab(2)
     await until(() => screen().querySelectorAll('[data-tab-page="2"] [data-order]').length === 1)
-    await until(() => screen().querySelector('[data-tab-page="3"] [data-empty]') !== null)
+    expect(screen().querySelector('[data-tab-page="3"] [data-empty]')).not.toBeNull()
+    await tab3.release()
+    await until(() => screen().querySelectorAll('[data-tab-page="3"] [data-order]').length === 2)
+    expect(screen().querySelector('[data-tab-page="3"] [data-empty]')).toBeNull()
+    expect(screen().querySelectorAll('[data-tab-page="2"] [data-order]')).toHaveLength(1)
     expect(screen().querySelector('[data-tab-page="3"] [data-load-more]')!.textContent!.trim()).toBe(
       '上拉加载更多',
     )

@@ -12,12 +12,13 @@ import { back, callHook, nav, push, relaunch, switchTab } from '@/app/navigator'
 import { readCookieInfo } from '@/app/signin'
 import { PASSED_USER_ID } from '../server/points'
 import {
-  FAKE_TIMERS,
   app,
   click,
+  FAKE_TIMERS,
   fault,
   flush,
   flushFake,
+  hold,
   open,
   screen,
   serverLog,
@@ -25,6 +26,7 @@ import {
   texts,
   toastText,
   topPath,
+  until,
   useHarness,
 } from './harness'
 
@@ -503,12 +505,14 @@ describe('returning points', () => {
 
   it('a fee check that arrives after the screen was left opens no panel', async () => {
     await openReturn()
-    await fault({ path: '/index/Moments/check_need_pay', code: 200, data: { code: 0 }, delay: 50 })
+    await fault({ path: '/index/Moments/check_need_pay', code: 200, data: { code: 0 } })
+    const check = hold('/index/Moments/check_need_pay', 1)
     click(rows('[data-batch]')[0])
     await flush()
     click(screen().querySelector('[data-submit]'))
     await back(1)
-    await new Promise((r) => setTimeout(r, 300))
+    await until(() => check.sent === 1)
+    await check.release()
     await flush()
     expect(routes()).toEqual(['/pages/login/myjifen'])
     expect(document.querySelector('[data-fee-panel]')).toBeNull()

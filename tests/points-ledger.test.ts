@@ -13,6 +13,7 @@ import {
   click,
   fault,
   flush,
+  hold,
   open,
   screen,
   serverLog,
@@ -20,6 +21,7 @@ import {
   texts,
   toastText,
   until,
+  untilTab,
   useHarness,
 } from './harness'
 
@@ -131,21 +133,20 @@ describe('the points records', () => {
     await open('/pages/jifen/shiyongjilu?type=0', 'relaunch')
     // The first tab's page is in before the fault is set, so the fault meets the next tab's call.
     await until(() => tabRows(0).length === 10)
-    await fault({
-      path: '/index/jifen/get_jifen_list',
-      code: 200,
-      data: records(4, '退积分'),
-      delay: 40,
-      times: 1,
-    })
+    await fault({ path: '/index/jifen/get_jifen_list', code: 200, data: records(4, '退积分'), times: 1 })
+    // The second tab's reply is held until the first tab has been entered again and filled.
+    const tab1 = hold('/index/jifen/get_jifen_list', 1)
     click(tabs()[1])
-    await flush()
+    await untilTab(1)
+    await until(() => tab1.sent === 1)
     click(tabs()[0])
-    await until(() => tabRows(1).length === 4 && tabRows(0).length === 20)
-    await flush()
-    expect(await pagesAsked()).toEqual(['0:1', '1:1', '0:2'])
-    expect(tabRows(1)).toHaveLength(4)
+    await untilTab(0)
+    await until(() => tabRows(0).length === 20)
+    expect(tabRows(1)).toHaveLength(0)
+    await tab1.release()
+    await until(() => tabRows(1).length === 4)
     expect(tabRows(0)).toHaveLength(20)
+    expect(await pagesAsked()).toEqual(['0:1', '1:1', '0:2'])
   })
 
   it('one page load per tab at a time; a failed page keeps "加载中..." and is asked again', async () => {
@@ -154,9 +155,11 @@ describe('the points records', () => {
     await open('/pages/jifen/shiyongjilu?type=1', 'relaunch')
     expect(toastText()).toBe('服务繁忙')
     expect(footer(1)).toBe('加载中...')
-    await fault({ path: '/index/jifen/get_jifen_list', code: 200, data: records(10), delay: 30, times: 1 })
+    await fault({ path: '/index/jifen/get_jifen_list', code: 200, data: records(10), times: 1 })
+    const page = hold('/index/jifen/get_jifen_list', 1)
     scrollToBottom(1)
     scrollToBottom(1)
+    await page.release()
     await until(() => tabRows(1).length === 10)
     await flush()
     expect(await pagesAsked()).toEqual(['1:1', '1:1'])

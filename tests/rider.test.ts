@@ -11,6 +11,7 @@ import { ledgers } from '../server/routes/balance'
 import {
   fault,
   flush,
+  hold,
   open,
   requests,
   screen,
@@ -63,7 +64,7 @@ describe('the rider wallet', () => {
     asRider()
     ledgers.set(RIDER_ID, [])
     state.users.get(RIDER_ID)!.info.user_picture = ''
-    await fault({ path: '/index/User/user_account_log_num', delay: 80, times: 1 })
+    hold('/index/User/user_account_log_num', 1)
     await open('/pages/my/qishou')
     expect(texts('[data-count]')).toEqual([''])
     expect(texts('[data-sum]')).toEqual([''])
@@ -175,7 +176,8 @@ describe('the courier delivery list', () => {
     asRider()
     await open('/pages/my/order_list')
     const button = screen().querySelector('[data-complete]') as HTMLElement
-    await fault({ path: '/index/qishou/order_list_peisong', delay: 100, times: 1 })
+    // The list's reload after the first confirmation is not answered before the second one.
+    hold('/index/qishou/order_list_peisong', 1)
     button.click()
     await flush()
     await modalButton(true)

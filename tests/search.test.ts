@@ -10,6 +10,7 @@ import {
   click,
   fault,
   flush,
+  hold,
   open,
   screen,
   serverLog,
@@ -17,6 +18,7 @@ import {
   texts,
   toastText,
   topPath,
+  until,
   useHarness,
 } from './harness'
 import { back, topPage } from '@/app/navigator'
@@ -152,13 +154,12 @@ describe('the goods list', () => {
   useHarness({ 'pages/my/feilei': Feilei })
 
   it('shows the empty state while the reply is outstanding, then the cards', async () => {
-    await fault({ path: '/index/Data/cate_goods_list', delay: 60, times: 1 })
+    const list = hold('/index/Data/cate_goods_list', 1)
     await open('/pages/my/feilei?cate_id=311&name=%E6%B5%B7%E9%B2%9C%E7%A4%BC%E7%9B%92')
     expect(screen().querySelector('[data-empty]')!.textContent).toContain('未找到匹配项，换个词试试~')
     expect(topPage()!.title).toBe('海鲜礼盒')
-    await new Promise((resolve) => setTimeout(resolve, 100))
-    await flush()
-    expect(screen().querySelector('[data-empty]')).toBeNull()
+    await list.release()
+    await until(() => screen().querySelector('[data-empty]') === null)
     expect(texts('[data-goods-card]').join()).toContain('海鲜礼盒·鲜享版')
   })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import QRCode from 'qrcode'
 import Tuanzhang from '@/pages/my/tuanzhang.vue'
 import MyTuanzhang from '@/pages/my/my_tuanzhang.vue'
@@ -10,7 +10,7 @@ import ShareImg from '@/pages/my/share_img.vue'
 import Pintuan from '@/pages/my/pintuan.vue'
 import Fenxiangyouli from '@/pages/my/fenxiangyouli.vue'
 import ActivityRules from '@/pages/my/activity_rules.vue'
-import { back, callHook, nav, pageRefreshed, topPage } from '@/app/navigator'
+import { back, callHook, nav, pageRefreshed, push, topPage } from '@/app/navigator'
 import { feedback } from '@/app/feedback'
 import { systemBack } from '@/app/systemBack'
 import { readCookieInfo } from '@/app/signin'
@@ -19,8 +19,11 @@ import { DEMO_TOKEN } from '../server/seed'
 import { LEADER_ID, inviteLink, teams } from '../server/teamSeed'
 import {
   click,
+  FAKE_TIMERS,
   fault,
   flush,
+  flushFake,
+  hold,
   open,
   requests,
   screen,
@@ -31,7 +34,6 @@ import {
   topPath,
   until,
   useHarness,
-  wait,
 } from './harness'
 
 useHarness({
@@ -155,13 +157,18 @@ describe('the team-leader upgrade', () => {
   it('a paid fee opens the team members 1000 ms later; back shows the dialog still open', async () => {
     await openFeeDialog()
     facilityStub('pay', async () => 'success')
+    vi.useFakeTimers(FAKE_TIMERS)
     click(screen().querySelector('[data-confirm-pay]'))
-    await flush()
+    await flushFake()
     expect(toastText()).toBe('支付成功')
     expect(topPath()).toBe('pages/my/tuanzhang')
-    await wait(1100)
-    await flush()
+    await vi.advanceTimersByTimeAsync(999)
+    await flushFake()
+    expect(topPath()).toBe('pages/my/tuanzhang')
+    await vi.advanceTimersByTimeAsync(1)
+    await flushFake()
     expect(topPath()).toBe('pages/my/my_tuanyuan')
+    vi.useRealTimers()
     await back()
     await flush()
     expect(topPath()).toBe('pages/my/tuanzhang')
@@ -172,11 +179,14 @@ describe('the team-leader upgrade', () => {
   it('a screen covered before the second is up opens nothing', async () => {
     await openFeeDialog()
     facilityStub('pay', async () => 'success')
+    vi.useFakeTimers(FAKE_TIMERS)
     click(screen().querySelector('[data-confirm-pay]'))
-    await flush()
-    await open('/pages/my/pintuan')
-    await wait(1100)
-    await flush()
+    await flushFake()
+    void push('/pages/my/pintuan')
+    await flushFake()
+    expect(topPath()).toBe('pages/my/pintuan')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushFake()
     expect(nav.stack.map((p) => p.path)).not.toContain('pages/my/my_tuanyuan')
   })
 
@@ -191,13 +201,13 @@ describe('the team-leader upgrade', () => {
 
   it('the poster button carries the invitation link encoded, and waits for the user record', async () => {
     storeToken()
-    await fault({ path: '/index/user/get_user_info', delay: 80, times: 1 })
+    const record = hold('/index/user/get_user_info', 1)
     await open('/pages/my/tuanzhang')
     click(screen().querySelector('[data-share-poster]'))
     await flush()
     expect(topPath()).toBe('pages/my/tuanzhang')
     expect(toastText()).toBe('邀请信息加载中，请稍后')
-    await wait(120)
+    await record.release()
     await flush()
     click(screen().querySelector('[data-share-poster]'))
     await flush()
@@ -426,12 +436,14 @@ describe('the team earnings and the earnings detail', () => {
     await open('/pages/my/shouyimingxi')
     expect(screen().querySelectorAll('[data-entry]')).toHaveLength(10)
     expect(texts('[data-entry-money]')[0]).toBe('+0.50')
+    vi.useFakeTimers(FAKE_TIMERS)
     pageRefreshed(topPage()!)
-    await flush()
+    await flushFake()
     expect(topPage()!.refreshing).toBe(true)
     expect(await requests('/index/user/tuan_account_list')).toHaveLength(2)
-    await wait(1050)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(topPage()!.refreshing).toBe(false)
+    vi.useRealTimers()
     await open('/pages/my/yaoqingyouli')
     await back()
     await flush()
@@ -456,7 +468,7 @@ describe('the team earnings and the earnings detail', () => {
 describe('invite friends', () => {
   it('sends its three loads together and shows a late poster in the open overlays', async () => {
     storeToken()
-    await fault({ path: '/index/User/share_img1', delay: 80, times: 1 })
+    const poster = hold('/index/User/share_img1', 1)
     await open('/pages/my/yaoqingyouli')
     const order = (await serverLog()).map((e) => e.path)
     expect(order.slice(0, 3)).toEqual([
@@ -472,6 +484,7 @@ describe('invite friends', () => {
     click(screen().querySelector('[data-invite-now]'))
     await flush()
     expect(screen().querySelector('[data-qr-picture-empty]')).not.toBeNull()
+    await poster.release()
     await until(() => screen().querySelector('[data-qr-picture]') !== null)
     expect(screen().querySelector('[data-qr-picture]')!.getAttribute('src')).toMatch(/team_picture\/qr-1001-/)
     click(screen().querySelector('[data-qr-panel]'))
@@ -541,7 +554,7 @@ describe('invite friends', () => {
 
   it('builds its share card only once a user id is known', async () => {
     localStorage.setItem('cookie_info', JSON.stringify({ token: DEMO_TOKEN }))
-    await fault({ path: '/index/user/get_user_info', delay: 80, times: 1 })
+    const record = hold('/index/user/get_user_info', 1)
     await open('/pages/my/yaoqingyouli')
     expect(callHook(topPage()!, 'shareAppMessage')).toBeUndefined()
     localStorage.setItem('cookie_info', JSON.stringify({ token: DEMO_TOKEN, user_id: 1001 }))
@@ -550,7 +563,7 @@ describe('invite friends', () => {
       path: '/pages/index/index?p_id=1001',
     })
     localStorage.setItem('cookie_info', JSON.stringify({ token: DEMO_TOKEN }))
-    await wait(120)
+    await record.release()
     await flush()
     expect(callHook(topPage()!, 'shareAppMessage')).toEqual({
       title: '邀请有好礼，红包拿不停',

@@ -20,7 +20,6 @@ import {
   toastText,
   topPath,
   useHarness,
-  wait,
 } from './harness'
 
 const cardIds = (): string[] =>
@@ -93,18 +92,22 @@ describe('the theme shops', () => {
     const footer = (): string => screen().querySelector('[data-footer]')!.textContent!.trim()
     await open('/pages/my/jinqun')
     await open('/pages/my/baobei')
+    vi.useFakeTimers(FAKE_TIMERS)
     for (let i = 0; i < 3; i++) {
       callHook(topPage()!, 'reachBottom')
-      await flush(1)
+      await flushFake()
       expect(footer()).toBe('加载中...')
       // Arriving again while it loads changes nothing.
       callHook(topPage()!, 'reachBottom')
-      await wait(1050)
-      await flush(1)
+      await vi.advanceTimersByTimeAsync(999)
+      await flushFake()
+      expect(footer()).toBe('加载中...')
+      await vi.advanceTimersByTimeAsync(1)
+      await flushFake()
       expect(footer()).toBe('已加载当前数据')
     }
     callHook(topPage()!, 'reachBottom')
-    await flush(1)
+    await flushFake()
     expect(footer()).toBe('已加载全部数据')
     // Nothing is fetched: one call for each of the two screens opened.
     expect((await serverLog()).filter((e) => e.path === '/index/data/get_goods_info')).toHaveLength(2)
@@ -237,13 +240,17 @@ describe('the promotion screens', () => {
   it("a guest's quick add answered with 404 shows the prompt and relaunches sign-in after 1500 ms", async () => {
     await open('/pages/jifen/yingxiao/yingxiao')
     await fault({ path: '/index/user/edit_cart', code: 404, msg: 'x' })
+    vi.useFakeTimers(FAKE_TIMERS)
     click(screen().querySelector('[data-goods-card="107"] [data-goods-cart]'))
-    await flush()
+    await flushFake()
     expect(toastText()).toBe('请先登录')
     expect(readCookieInfo()).toBeNull()
     expect(topPath()).toBe('pages/assortment/xiangqing')
-    await wait(1600)
-    await flush()
+    await vi.advanceTimersByTimeAsync(1499)
+    await flushFake()
+    expect(topPath()).toBe('pages/assortment/xiangqing')
+    await vi.advanceTimersByTimeAsync(1)
+    await flushFake()
     expect(topPath()).toBe('pages/my/denglu')
   })
 })

@@ -9,6 +9,7 @@ import {
   click,
   fault,
   flush,
+  hold,
   open,
   screen,
   serverLog,
@@ -16,8 +17,8 @@ import {
   texts,
   toastText,
   topPath,
+  until,
   useHarness,
-  wait,
 } from './harness'
 
 useHarness({ 'pages/my/goods': Coupons, 'pages/my/hongbao': Hongbao })
@@ -84,13 +85,12 @@ describe('the coupon list', () => {
 describe('the red packet screen', () => {
   it('shows "0.00" until the reply, then the balance and the ledger exactly as sent', async () => {
     storeToken(DEMO_TOKEN)
-    await fault({ path: '/index/user/get_red_history', delay: 60, times: 1 })
+    const history = hold('/index/user/get_red_history', 1)
     await open('/pages/my/hongbao')
     expect(texts('[data-red-money]')).toEqual(['0.00'])
     expect(texts('[data-empty]')).toEqual(['暂无红包记录'])
-    await wait(100)
-    await flush()
-    expect(texts('[data-red-money]')).toEqual(['25.50'])
+    await history.release()
+    await until(() => texts('[data-red-money]')[0] === '25.50')
     expect(texts('[data-amount]')).toEqual(['-5.00元', '+20.00元', '10.50元'])
     expect(texts('[data-entry]')[0]).toContain('2024-05-08 10:25:00')
   })

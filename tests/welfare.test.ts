@@ -8,6 +8,7 @@ import {
   click,
   fault,
   flush,
+  hold,
   open,
   requests,
   screen,
@@ -18,7 +19,6 @@ import {
   topPath,
   until,
   useHarness,
-  wait,
 } from './harness'
 
 useHarness()
@@ -29,12 +29,11 @@ const panel = (): HTMLElement => document.querySelector<HTMLElement>('[data-chec
 describe('the points welfare shop', () => {
   it('sends the goods call, then the record call; "我的积分：" is bare until the record arrives', async () => {
     storeToken()
-    await fault({ path: '/index/user/get_user_info', delay: 60, times: 1 })
+    const record = hold('/index/user/get_user_info', 1)
     await open('/pages/my/integral')
     expect(texts('[data-pay-points]')).toEqual([''])
-    await wait(100)
-    await flush()
-    expect(texts('[data-pay-points]')).toEqual(['1280'])
+    await record.release()
+    await until(() => texts('[data-pay-points]')[0] === '1280')
     const paths = (await serverLog()).map((e) => e.path).filter((p) => p.startsWith('/index/user/'))
     expect(paths).toEqual(['/index/user/get_points_list', '/index/user/get_user_info'])
   })
@@ -66,11 +65,11 @@ describe('the points welfare shop', () => {
   it('the check-in panel opens at once; the check-in works once a day and a refusal toasts over the panel', async () => {
     storeToken()
     await open('/pages/my/integral')
-    await fault({ path: '/index/user/every_qiandao', delay: 80, times: 1 })
+    const reply = hold('/index/user/every_qiandao', 1)
     click(checkIn())
-    await flush(2)
+    await flush()
     expect(panel().style.display).not.toBe('none')
-    await wait(120)
+    await reply.release()
     await flush()
     expect(state.users.get(1001)!.info.pay_points).toBe(1280 + CHECK_IN_POINTS)
     expect(toastText()).toBe('')
@@ -91,8 +90,13 @@ describe('the points welfare shop', () => {
   it('a 404 on the goods call keeps the record, on the record call removes it; both relaunch', async () => {
     storeToken()
     await fault({ path: '/index/user/get_points_list', code: 404, msg: '', times: 1 })
-    await fault({ path: '/index/user/get_user_info', delay: 50, times: 1 })
+    const record = hold('/index/user/get_user_info', 1)
     await open('/pages/my/integral')
+    expect(topPath()).toBe('pages/my/denglu')
+    expect(readCookieInfo()).not.toBeNull()
+    // The record call answers after the relaunch and changes nothing.
+    await record.release()
+    await flush()
     expect(topPath()).toBe('pages/my/denglu')
     expect(readCookieInfo()).not.toBeNull()
 

@@ -3,12 +3,13 @@ import { back } from '@/app/navigator'
 import { state } from '../server/state'
 import { DEMO_TOKEN } from '../server/seed'
 import {
-  FAKE_TIMERS,
   click,
+  FAKE_TIMERS,
   fault,
   fieldOrder,
   flush,
   flushFake,
+  hold,
   open,
   requests,
   screen,
@@ -18,7 +19,6 @@ import {
   topPath,
   until,
   useHarness,
-  wait,
 } from './harness'
 import { answerWith } from './walletBridge'
 
@@ -130,10 +130,12 @@ describe('the withdrawal screen', () => {
     storeToken()
     await open('/pages/my/tixian')
     await h.fill(FILLED)
-    await fault({ path: '/index/user/user_tixian', delay: 80, times: 1 })
+    const request = hold('/index/user/user_tixian', 1)
     click(submit())
     click(submit())
-    await wait(120)
+    await flush()
+    expect(await requests('/index/user/user_tixian')).toHaveLength(1)
+    await request.release()
     await flush()
     expect(await requests('/index/user/user_tixian')).toHaveLength(1)
   })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerModal, feedback } from '@/app/feedback'
-import { answerOnce, fault, flush, signIn, useHarness } from '../../tests/harness'
+import { answerOnce, fault, flush, hold, signIn, until, untilHeld, useHarness } from '../../tests/harness'
 import { useOrderActions } from './orders'
 
 // Every screen is an empty one: the actions are tested alone.
@@ -33,7 +33,7 @@ describe('useOrderActions: cancel', () => {
     void cancelOrder({ id: 1 })
     await flush()
     answerModal(true)
-    for (let i = 0; i < 50 && feedback.toast.text !== '订单已取消'; i++) await flush(1)
+    await untilHeld(() => feedback.toast.text === '订单已取消')
     expect(sentTo('/index/user/cancel_order')).toEqual([
       [
         ['order_id', '1'],
@@ -49,13 +49,15 @@ describe('useOrderActions: cancel', () => {
 
   it('ignores a second cancel while the first is asked or sent; after a refusal it may be sent again', async () => {
     const { cancelOrder } = useOrderActions(page)
-    await fault({ path: '/index/user/cancel_order', code: 500, msg: '稍后再试', delay: 50, times: 1 })
+    await fault({ path: '/index/user/cancel_order', code: 500, msg: '稍后再试', times: 1 })
+    const refusal = hold('/index/user/cancel_order', 1)
     const first = cancelOrder({ id: 1 })
     void cancelOrder({ id: 1 })
     await flush()
     answerModal(true)
-    await flush()
+    await until(() => refusal.sent === 1)
     void cancelOrder({ id: 1 })
+    await refusal.release()
     await first
     expect(feedback.modal).toBeNull()
     expect(sentTo('/index/user/cancel_order')).toHaveLength(1)
@@ -69,12 +71,13 @@ describe('useOrderActions: cancel', () => {
   it('a success found after the screen went away opens no tab; a msg that is not a text shows nothing', async () => {
     const { cancelOrder } = useOrderActions(page)
     answerOnce('/index/user/cancel_order', { code: 200, msg: ['已取消'], data: null })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const done = cancelOrder({ id: 1 })
-    await flush()
+    await untilHeld(() => feedback.modal !== null)
     answerModal(true)
     await done
     showing = false
-    await new Promise((resolve) => setTimeout(resolve, 150))
+    await vi.advanceTimersByTimeAsync(100)
     expect(feedback.toast.show).toBe(false)
     expect(switches()).toEqual([])
   })
@@ -86,7 +89,7 @@ describe('useOrderActions: receipt', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     void confirmReceipt({ id: 4 })
     expect(feedback.loading).toMatchObject({ show: true, title: '请稍后' })
-    for (let i = 0; i < 50 && feedback.toast.text !== '确认收货成功'; i++) await flush(1)
+    await untilHeld(() => feedback.toast.text === '确认收货成功')
     expect(sentTo('/index/user/sure_order')).toEqual([
       [
         ['id', '4'],
@@ -105,7 +108,7 @@ describe('useOrderActions: receipt', () => {
     const { confirmReceipt } = useOrderActions(page)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     void confirmReceipt({ id: 4 })
-    for (let i = 0; i < 50 && feedback.toast.text !== '确认收货成功'; i++) await flush(1)
+    await untilHeld(() => feedback.toast.text === '确认收货成功')
     showing = false
     await vi.advanceTimersByTimeAsync(2000)
     await flush()
