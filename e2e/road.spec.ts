@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addSampleAddress, loggedFields, shot, top } from './helpers'
+import { addSampleAddress, loggedFields, shot, still, top } from './helpers'
 
 // The whole purchase road, walked as a person would: from a goods card on the home tab to a paid
 // order, followed until it is completed.
@@ -72,7 +72,8 @@ test('the purchase road: sign in, goods detail, cart, checkout, payment, receipt
   // A greyed chip is marked disabled: the tap waits for the sheet to stand, not for an enabled chip.
   const greyChip = sheet.locator('[data-chip="grey"]')
   await expect(greyChip).toHaveAttribute('aria-disabled', 'true')
-  await expect.poll(() => greyChip.evaluate((el) => el.closest('.van-popup')?.getAnimations().length)).toBe(0)
+  await still(page)
+  await expect(greyChip).toBeInViewport({ ratio: 1 })
   await greyChip.click({ force: true })
   await expect(sheet.locator('[data-chip="chosen"]')).toHaveText('公4两母3两 8只')
   await sheet.locator('[data-sheet-plus]').click()
