@@ -1,5 +1,7 @@
 // Boots the app: settings, the layout unit, the frame, the system back action, then the entry
 // screen. The start screen takes over from there.
+// First of all: the start screen's picture is asked for before the rest of the entry runs.
+import './app/startPicture'
 import { createApp } from 'vue'
 import './styles/tokens.css'
 import Frame from './app/Frame.vue'
@@ -17,13 +19,8 @@ import { installSystemBack } from './app/systemBack'
 import { installGo } from './base/testHooks'
 import { installAppVisibilityLog } from './app/lifecycle'
 import { trackLayoutUnit } from './platform/system'
-import { asset_url } from './base/settings'
 
 export const ENTRY_ROUTE = '/pages/my/guidPage/guidPage'
-
-// The start screen's picture is what its first paint waits for: it is asked for now, while the
-// frame boots, rather than once the screen has been drawn.
-new Image().src = asset_url + 'start/start.jpg'
 
 // The entry screen is named here, so that drawing it does not wait for the map of every screen.
 registerBootScreen('pages/my/guidPage/guidPage', () => import('./pages/my/guidPage/guidPage.vue'))
