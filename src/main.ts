@@ -15,6 +15,7 @@ import {
   relaunch,
   switchTab,
 } from './app/navigator'
+import { START_PAGE } from './app/pageEntry'
 import { installSystemBack } from './app/systemBack'
 import { installGo } from './base/testHooks'
 import { installAppVisibilityLog } from './app/lifecycle'
@@ -22,8 +23,9 @@ import { trackLayoutUnit } from './platform/system'
 
 export const ENTRY_ROUTE = '/pages/my/guidPage/guidPage'
 
-// The entry screen is named here, so that drawing it does not wait for the map of every screen.
-registerBootScreen('pages/my/guidPage/guidPage', () => import('./pages/my/guidPage/guidPage.vue'))
+// The entry screen is named here, so that drawing it waits neither for the page list nor for the
+// map of every screen.
+registerBootScreen(START_PAGE, () => import('./pages/my/guidPage/guidPage.vue'))
 
 trackLayoutUnit()
 createApp(Frame).mount('#app')
