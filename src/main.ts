@@ -1,7 +1,7 @@
 // Boots the app: settings, the layout unit, the frame, the system back action, then the entry
 // screen. The start screen takes over from there.
 // First of all: the start screen's picture is asked for before the rest of the entry runs.
-import './app/startPicture'
+import { startPictureSettled } from './app/startPicture'
 import { createApp } from 'vue'
 import './styles/tokens.css'
 import Frame from './app/Frame.vue'
@@ -52,8 +52,11 @@ installAppVisibilityLog()
 
 void launch(ENTRY_ROUTE)
 
-// The start screen counts down for six seconds: once its picture has drawn, fetch the home tab's
-// code so that it opens without a wait.
+// The start screen counts down for six seconds: once its picture has come and the page has loaded,
+// fetch the home tab's code so that it opens without a wait.
 const HOME_ROUTE = '/pages/index/index'
-if (document.readyState === 'complete') prefetchScreen(HOME_ROUTE)
-else window.addEventListener('load', () => prefetchScreen(HOME_ROUTE), { once: true })
+const pageLoaded = new Promise<void>((resolve) => {
+  if (document.readyState === 'complete') resolve()
+  else window.addEventListener('load', () => resolve(), { once: true })
+})
+void Promise.all([startPictureSettled, pageLoaded]).then(() => prefetchScreen(HOME_ROUTE))

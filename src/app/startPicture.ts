@@ -7,10 +7,15 @@ import { asset_url } from '@/base/settings'
 
 export const START_PICTURE = asset_url + 'start/start.jpg'
 
-if (typeof document !== 'undefined') {
+/** Settles once the picture has come (or failed to come). A preload, unlike an image, does not hold
+ *  back the page's load event, so what should wait for the picture waits for this. */
+export const startPictureSettled: Promise<void> = new Promise((resolve) => {
+  if (typeof document === 'undefined') return resolve()
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
   link.href = START_PICTURE
+  link.addEventListener('load', () => resolve(), { once: true })
+  link.addEventListener('error', () => resolve(), { once: true })
   document.head.appendChild(link)
-}
+})
