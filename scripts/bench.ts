@@ -16,6 +16,7 @@
 //     frame of a brisk scroll down it and the frames over 100 ms; the median of several runs
 //     (BENCH_RUNS, 5 unless given; the long frames are the most of any run).
 // It prints the figures side by side and writes them into the README between the bench markers.
+// BENCH_ONLY=paint measures the bytes and the first paint only, and prints them without writing.
 // Nothing here is a test: the figures vary with the machine.
 
 import { readFileSync, writeFileSync } from 'node:fs'
@@ -43,6 +44,7 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4)
 // Each list size is drawn this many times and the median shown: single runs on a shared machine
 // differ by as much as two times.
 const LIST_RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const PAINT_ONLY = process.env.BENCH_ONLY === 'paint'
 
 /** The median; a run that did not finish counts as the slowest. */
 function median(values: number[]): number {
@@ -144,7 +146,7 @@ async function main(): Promise<void> {
     const partsAfter = median(paints.app.map((p) => p.partsMs - p.paintMs))
 
     const home: { late: number; cls: number; firstCardMs: number }[] = []
-    for (const late of HOME_CASES) {
+    for (const late of PAINT_ONLY ? [] : HOME_CASES) {
       const ctx = await browser.newContext(PHONE)
       await standIn.request('/__fake/reset', { method: 'POST' })
       home.push({ late, ...(await bootToHome(await ctx.newPage(), base, late)) })
@@ -153,7 +155,7 @@ async function main(): Promise<void> {
     await standIn.request('/__fake/reset', { method: 'POST' })
 
     const lists: string[] = []
-    for (const count of LIST_SIZES) {
+    for (const count of PAINT_ONLY ? [] : LIST_SIZES) {
       const runs: ListFigures[] = []
       for (let run = 0; run < LIST_RUNS; run++) {
         const ctx = await browser.newContext(PHONE)
@@ -197,6 +199,10 @@ async function main(): Promise<void> {
   } finally {
     await browser.close()
     server.close()
+  }
+  if (PAINT_ONLY) {
+    console.log(lines.slice(0, lines.findIndex((l) => l.startsWith('| boot to the home tab')) - 1).join('\n'))
+    return
   }
   console.log(lines.join('\n'))
   const readme = readFileSync(README, 'utf8')

@@ -1,6 +1,6 @@
 // After a build, prints the gzipped size (gzip -9) of what the app loads to draw its start screen
 // (the boot chunk, the start screen and their imports and styles, JS and CSS apart), what the frame
-// fetches right after that first paint (title bar, tab bar, toast and dialog layer, server calls and the readers of their replies, amounts, the map of the screens' code), and what the
+// fetches right after that first paint (title bar, tab bar, toast and dialog layer, the page list, server calls and the readers of their replies, amounts, the map of the screens' code), and what the
 // home tab then adds. `npm run bench` writes the same figures into the README.
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
@@ -28,6 +28,7 @@ const AFTER_PAINT = [
   'src/api/endpoint.ts',
   'src/app/format.ts',
   'src/app/screens.ts',
+  'src/app/pages.ts',
 ]
 // A route whose screen file is not there yet opens the empty screen.
 const EMPTY = 'src/app/EmptyScreen.vue'

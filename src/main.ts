@@ -1,5 +1,7 @@
 // Boots the app: settings, the layout unit, the frame, the system back action, then the entry
 // screen. The start screen takes over from there.
+// First of all: the start screen's picture is asked for before the rest of the entry runs.
+import { startPictureSettled } from './app/startPicture'
 import { createApp } from 'vue'
 import './styles/tokens.css'
 import Frame from './app/Frame.vue'
@@ -13,21 +15,18 @@ import {
   relaunch,
   switchTab,
 } from './app/navigator'
+import { START_PAGE } from './app/pageEntry'
 import { installSystemBack } from './app/systemBack'
 import { installKeyActivation } from './app/keyActivation'
 import { installGo } from './base/testHooks'
 import { installAppVisibilityLog } from './app/lifecycle'
 import { trackLayoutUnit } from './platform/system'
-import { asset_url } from './base/settings'
 
 export const ENTRY_ROUTE = '/pages/my/guidPage/guidPage'
 
-// The start screen's picture is what its first paint waits for: it is asked for now, while the
-// frame boots, rather than once the screen has been drawn.
-new Image().src = asset_url + 'start/start.jpg'
-
-// The entry screen is named here, so that drawing it does not wait for the map of every screen.
-registerBootScreen('pages/my/guidPage/guidPage', () => import('./pages/my/guidPage/guidPage.vue'))
+// The entry screen is named here, so that drawing it waits neither for the page list nor for the
+// map of every screen.
+registerBootScreen(START_PAGE, () => import('./pages/my/guidPage/guidPage.vue'))
 
 trackLayoutUnit()
 createApp(Frame).mount('#app')
@@ -55,8 +54,11 @@ installAppVisibilityLog()
 
 void launch(ENTRY_ROUTE)
 
-// The start screen counts down for six seconds: once its picture has drawn, fetch the home tab's
-// code so that it opens without a wait.
+// The start screen counts down for six seconds: once its picture has come and the page has loaded,
+// fetch the home tab's code so that it opens without a wait.
 const HOME_ROUTE = '/pages/index/index'
-if (document.readyState === 'complete') prefetchScreen(HOME_ROUTE)
-else window.addEventListener('load', () => prefetchScreen(HOME_ROUTE), { once: true })
+const pageLoaded = new Promise<void>((resolve) => {
+  if (document.readyState === 'complete') resolve()
+  else window.addEventListener('load', () => resolve(), { once: true })
+})
+void Promise.all([startPictureSettled, pageLoaded]).then(() => prefetchScreen(HOME_ROUTE))

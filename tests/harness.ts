@@ -11,6 +11,7 @@ import TitleBar from '@/app/TitleBar.vue'
 import EmptyScreen from '@/app/EmptyScreen.vue'
 import {
   livePages,
+  loadPageList,
   nav,
   push,
   relaunch,
@@ -247,7 +248,9 @@ export function useHarness(screens?: Record<string, Component>, options: Harness
     if (!current) throw new Error('no test is running')
     return current
   }
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The frame fetches the page list after the first paint; here it is there before each test.
+    await loadPageList()
     current = start(screens, options)
   })
   afterEach(() => {

@@ -4,7 +4,7 @@
 // asked for while a screen's hook runs starts after that hook has returned.
 
 import { markRaw, nextTick, reactive, type Component } from 'vue'
-import { findPage, windowTitle } from './pages'
+import { windowTitle } from './pageEntry'
 import type { PageEntry } from './pages.types'
 import { loadPullRefresh } from './pullDown'
 import { log } from '@/base/log'
@@ -58,12 +58,38 @@ export type ScreenLoader = (path: string) => Promise<Component>
 
 type ScreenFile = () => Promise<{ default: Component }>
 
-/** Screens whose code the boot names itself (the entry screen), so that they need no map. */
+/** Screens the boot opens itself (the entry screen): their entries and code, so that they wait
+ *  neither for the page list nor for the map of every screen's code. */
+const bootEntries: Record<string, PageEntry> = {}
 const bootFiles: Record<string, ScreenFile> = {}
 
-/** Names the code of a screen the app opens at boot. */
-export function registerBootScreen(path: string, file: ScreenFile): void {
-  bootFiles[path] = file
+/** Names a screen the app opens at boot: its page list entry and its code. */
+export function registerBootScreen(entry: PageEntry, file: ScreenFile): void {
+  bootEntries[entry.path] = entry
+  bootFiles[entry.path] = file
+}
+
+type PageList = typeof import('./pages')
+
+let pageList: PageList | null = null
+let pageListComing: Promise<PageList> | null = null
+
+/** The page list, fetched once; the frame asks for it once the first screen has been painted. */
+export function loadPageList(): Promise<PageList> {
+  pageListComing ??= import('./pages').then(
+    (m) => (pageList = m),
+    (error: unknown) => {
+      pageListComing = null
+      throw error
+    },
+  )
+  return pageListComing
+}
+
+/** The entry of a page path: a boot screen's at once, any other once the page list is there. */
+async function findEntry(path: string): Promise<PageEntry | undefined> {
+  const list = bootEntries[path] ? null : (pageList ?? (await loadPageList()))
+  return bootEntries[path] ?? list?.findPage(path)
 }
 
 let files: Promise<Record<string, ScreenFile>> | null = null
@@ -267,13 +293,19 @@ interface Target {
   entry: PageEntry
 }
 
-function target(op: string, route: string, from: string | undefined): Target | null {
+async function target(op: string, route: string, from: string | undefined): Promise<Target | null> {
   if (typeof route !== 'string' || route.trim() === '') {
     log(`${op} refused: no route`)
     return null
   }
   const path = routePath(route, from)
-  const entry = findPage(path)
+  let entry: PageEntry | undefined
+  try {
+    entry = await findEntry(path)
+  } catch (error) {
+    log(`${op} failed: the page list could not be loaded:`, String(error))
+    return null
+  }
   if (!entry) {
     log(`${op} refused: ${'/' + path} is not a screen of the app`)
     return null
@@ -366,7 +398,7 @@ export function push(route: string, options: PushOptions = {}): Promise<boolean>
 }
 
 async function pushNow(route: string, options: PushOptions): Promise<boolean> {
-  const t = target('push', route, currentFolder(options.from))
+  const t = await target('push', route, currentFolder(options.from))
   if (!t) return false
   if (t.entry.tab) {
     log(`push refused: /${t.path} is a tab screen`)
@@ -392,7 +424,7 @@ async function pushNow(route: string, options: PushOptions): Promise<boolean> {
 export function redirect(route: string, from?: string): Promise<boolean> {
   recordNavigation('redirect', route)
   return enqueue(async () => {
-    const t = target('redirect', route, currentFolder(from))
+    const t = await target('redirect', route, currentFolder(from))
     if (!t) return false
     if (t.entry.tab) {
       log(`redirect refused: /${t.path} is a tab screen`)
@@ -411,7 +443,7 @@ export function redirect(route: string, from?: string): Promise<boolean> {
 export function switchTab(route: string, from?: string): Promise<boolean> {
   recordNavigation('switchTab', route)
   return enqueue(async () => {
-    const t = target('switchTab', route, currentFolder(from))
+    const t = await target('switchTab', route, currentFolder(from))
     if (!t) return false
     if (!t.entry.tab) {
       log(`switchTab refused: /${t.path} is not a tab screen`)
@@ -447,7 +479,7 @@ export function relaunch(route: string, from?: string): Promise<boolean> {
 /** Relaunch without recording: the app's own start. */
 export function launch(route: string, from?: string): Promise<boolean> {
   return enqueue(async () => {
-    const t = target('relaunch', route, currentFolder(from))
+    const t = await target('relaunch', route, currentFolder(from))
     if (!t) return false
     const page = await create(t, parseQuery(route), null)
     if (!page) return false
@@ -494,7 +526,10 @@ export function redirect_to(url: string): Promise<boolean> {
 
 /** Is `route` a screen of the app? Server-given routes are opened only when it is. */
 export function isAppRoute(route: unknown): route is string {
-  return typeof route === 'string' && route.startsWith('/') && findPage(routePath(route)) !== undefined
+  if (typeof route !== 'string' || !route.startsWith('/')) return false
+  // Every screen but the boot's opens through the page list, so the list is there when one asks.
+  const path = routePath(route)
+  return (bootEntries[path] ?? pageList?.findPage(path)) !== undefined
 }
 
 /** Closes every screen without running anything else (tests start from an empty stack). */

@@ -1,39 +1,11 @@
 // The page list: every screen of the app in registration order, with its window, and the tab bar.
 
+import { NO_BAR, START_PAGE, page } from './pageEntry'
 import type { PageEntry, SearchField, TabBarStyle, TabItem, TitleBar, TitleButton } from './pages.types'
 
-export const DEFAULT_TITLE = 'Morvane'
-
-/** What a screen's window is when its entry says nothing else. */
-export const WINDOW_DEFAULTS: Readonly<Omit<PageEntry, 'path' | 'screen'>> = Object.freeze({
-  title: undefined,
-  titleBar: Object.freeze({ kind: 'plain', background: '#ffffff', text: 'black' }) as TitleBar,
-  pullDownRefresh: false,
-  bounce: true,
-  scrollIndicator: true,
-  tab: undefined,
-  leaveOnBack: false,
-})
-
-type Options = Partial<Omit<PageEntry, 'path' | 'screen' | 'title'>>
-
-function page(path: string, screen: string, title?: string, options: Options = {}): PageEntry {
-  const entry: PageEntry = {
-    path,
-    screen,
-    title,
-    titleBar: options.titleBar ?? { ...WINDOW_DEFAULTS.titleBar },
-    pullDownRefresh: options.pullDownRefresh ?? WINDOW_DEFAULTS.pullDownRefresh,
-    bounce: options.bounce ?? WINDOW_DEFAULTS.bounce,
-    scrollIndicator: options.scrollIndicator ?? WINDOW_DEFAULTS.scrollIndicator,
-    leaveOnBack: options.leaveOnBack ?? WINDOW_DEFAULTS.leaveOnBack,
-  }
-  if (options.tab !== undefined) entry.tab = options.tab
-  return entry
-}
+export { DEFAULT_TITLE, WINDOW_DEFAULTS, windowTitle } from './pageEntry'
 
 // Title bars shared by several screens.
-const NO_BAR = (): TitleBar => ({ kind: 'none' })
 const plain = (background: string, text: 'black' | 'white'): TitleBar => ({ kind: 'plain', background, text })
 const RED_BAR = (): TitleBar => plain('#E61F26', 'white')
 const transparent = (
@@ -83,7 +55,7 @@ const FEED_BUTTONS: TitleButton[] = [
 ]
 
 export const PAGES: readonly PageEntry[] = [
-  page('pages/my/guidPage/guidPage', 'start screen', undefined, { titleBar: NO_BAR(), leaveOnBack: true }),
+  START_PAGE,
   page('pages/index/index', 'home screen', undefined, {
     titleBar: transparent(HOME_BUTTONS, { search: HOME_SEARCH }),
     tab: 1,
@@ -290,9 +262,4 @@ export function findPage(path: string): PageEntry | undefined {
 /** Is the page path one of the four tab screens? */
 export function isTabPath(path: string): boolean {
   return findPage(path)?.tab !== undefined
-}
-
-/** The title a screen's window starts with: its own, or the app's name. An empty title stays empty. */
-export function windowTitle(entry: PageEntry): string {
-  return entry.title ?? DEFAULT_TITLE
 }
