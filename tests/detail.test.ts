@@ -5,7 +5,7 @@ import Origin from '@/pages/assortment/youhui.vue'
 import Recipe from '@/pages/assortment/chifa.vue'
 import { launch, nav, push } from '@/app/navigator'
 import { systemBack } from '@/app/systemBack'
-import { cleanDescription } from '@/composables/DetailRules'
+import { cleanDescription } from '@/composables/detailRules'
 import { call, fault, flush, hold, signIn, useHarness } from './harness'
 
 const SCREENS: Record<string, Component> = {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { back, callHook, nav, push, topPage } from '@/app/navigator'
 import { answerModal, feedback } from '@/app/feedback'
-import { isClosed, orderState, splitAddress } from '@/composables/orders'
+import { isClosed, orderState, splitAddress } from '@/composables/useOrderActions'
 import { showAmount as shownNumber } from '@/app/format'
 import {
   answerOnce,

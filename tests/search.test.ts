@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addKeyword, readOldKeys } from '@/composables/BrowseHistory'
+import { addKeyword, readOldKeys } from '@/composables/browseHistory'
 import { decodeRouteValue, encodeRouteValue } from '@/app/routeValue'
 import { parseQuery } from '@/app/navigator'
 import { readCookieInfo } from '@/app/signin'

@@ -4,7 +4,7 @@ import { back, callHook, push, redirect, relaunch, topPage } from '@/app/navigat
 import { usePage } from '@/app/page'
 import { browse } from '../../server/browseSeed'
 import { FAKE_TIMERS, fault, flush, flushFake, open, storeToken, useHarness } from '../../tests/harness'
-import { onLeftByBack, useThemeShop } from './themeShop'
+import { onLeftByBack, useThemeShop } from './useThemeShop'
 
 const SHOP = '/pages/my/baobei'
 const OTHER = '/pages/my/lihe'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fault, toastText, useHarness } from '../../tests/harness'
-import { fetchFindInfo } from './findInfo'
+import { fetchFindInfo } from './useFindInfo'
 
 const h = useHarness({})
 

@@ -11,7 +11,7 @@ import {
   storeToken,
   useHarness,
 } from '../../tests/harness'
-import { usePromotion, type Promotion, type PromotionReply } from './promotion'
+import { usePromotion, type Promotion, type PromotionReply } from './usePromotion'
 
 const ROUTE = '/pages/jifen/moreyingxiao'
 let asked: Query[] = []
