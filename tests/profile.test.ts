@@ -1,7 +1,17 @@
 // The profile tab against the stand-in server.
 import { describe, expect, it, vi } from 'vitest'
 import { back, callHook, push, relaunch, switchTab, topPage } from '@/app/navigator'
-import { clearRequests, FAKE_TIMERS, fault, flush, flushFake, serverLog, signIn, stored, useHarness } from './harness'
+import {
+  clearRequests,
+  FAKE_TIMERS,
+  fault,
+  flush,
+  flushFake,
+  serverLog,
+  signIn,
+  stored,
+  useHarness,
+} from './harness'
 
 const h = useHarness()
 
