@@ -15,7 +15,7 @@ describe('settings', () => {
     await signIn()
     await openSettings()
     await clearRequests()
-    const rows = [...h.top().querySelectorAll('[data-settings-row]')].map((r) => r.textContent?.trim())
+    const rows = h.all('[data-settings-row]').map((r) => r.textContent?.trim())
     expect(rows).toEqual(['个人信息', '账户安全', '用户服务协议', '隐私政策', '意见与反馈', '关于Morvane'])
     const routes = [
       '/pages/my/geren_shezhi',
@@ -78,7 +78,7 @@ describe('settings', () => {
     h.click('[data-zhuxiao]')
     await flush()
     expect(h.stack()).toEqual(['/pages/my/my', '/pages/my/zhuxiao'])
-    const frame = h.top().querySelector('iframe')!
+    const frame = h.$('iframe')!
     expect(frame.getAttribute('src')).toBe(window.location.origin + '/store/zhuxiao.html')
     await back(1)
     await flush()

@@ -16,7 +16,7 @@ import {
 
 const h = useHarness(undefined, { titleBar: false, signedIn: true })
 
-const rows = (): HTMLElement[] => [...h.top().querySelectorAll<HTMLElement>('[data-address-row]')]
+const rows = (): HTMLElement[] => h.all<HTMLElement>('[data-address-row]')
 const stackRoutes = (): string[] => nav.stack.map((p) => p.route)
 
 describe('stand-in addresses', () => {
@@ -97,7 +97,7 @@ describe('address list', () => {
   it('shows only the bottom bar with no addresses, and no badge when msg names no row', async () => {
     await fault({ path: '/index/user/get_address_list', code: 200, msg: '', data: [], times: 1 })
     await open('/pages/my/address', 'relaunch')
-    await until(() => h.top().querySelector('[data-add-address]') !== null)
+    await until(() => h.$('[data-add-address]') !== null)
     await flush()
     expect(rows()).toHaveLength(0)
     expect(h.top().textContent?.trim()).toBe('新增收货地址')
@@ -159,14 +159,14 @@ describe('address list', () => {
     await open('/pages/order/pay_success', 'relaunch')
     await push('/pages/my/address?id=1')
     await until(() => rows().length === 2)
-    h.click(h.top().querySelector('[data-add-address]'))
+    h.click(h.$('[data-add-address]'))
     await until(() => stackRoutes()[1] === '/pages/my/bianji?address_id=0')
     expect(stackRoutes()).toHaveLength(2)
   })
 })
 
 describe('address editor', () => {
-  const field = (name: string): HTMLInputElement => h.top().querySelector(`[data-field="${name}"]`)!
+  const field = (name: string): HTMLInputElement => h.$(`[data-field="${name}"]`)!
 
   async function fill(
     values: Partial<Record<'address_xiangxi' | 'nick_name' | 'user_mobile', string>>,
@@ -177,10 +177,10 @@ describe('address editor', () => {
 
   /** Confirms the region picker at its start (the first province, city and district). */
   async function pickRegion(): Promise<void> {
-    h.click(h.top().querySelector('[data-region-row]'))
+    h.click(h.$('[data-region-row]'))
     await until(() => document.querySelector('.van-picker__confirm') !== null)
     h.click(document.querySelector('.van-picker__confirm'))
-    await until(() => h.top().querySelector('[data-region-row]')!.textContent!.includes('东城区'))
+    await until(() => h.$('[data-region-row]')!.textContent!.includes('东城区'))
   }
 
   it.each([
@@ -206,7 +206,7 @@ describe('address editor', () => {
     await open('/pages/my/bianji?address_id=0', 'relaunch')
     if (region) await pickRegion()
     await fill(values)
-    h.click(h.top().querySelector('[data-save]'))
+    h.click(h.$('[data-save]'))
     await until(() => feedback.toast.text === toast)
     expect(await requests('/index/user/edit_user_address')).toHaveLength(0)
   })
@@ -214,20 +214,16 @@ describe('address editor', () => {
   it('saves a new address with the defaults, ignores taps while saving, then gives way to a fresh list', async () => {
     await open('/pages/order/pay_success', 'relaunch')
     await push('/pages/my/bianji?address_id=0')
-    await until(
-      () =>
-        document.querySelector('[data-window-title]') === null &&
-        h.top().querySelector('[data-save]') !== null,
-    )
+    await until(() => document.querySelector('[data-window-title]') === null && h.$('[data-save]') !== null)
     expect(nav.stack[1]!.title).toBe('新增地址')
     await pickRegion()
     await fill({ address_xiangxi: '长安街1号', nick_name: '王小明', user_mobile: '13712345678' })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    h.click(h.top().querySelector('[data-save]'))
-    h.click(h.top().querySelector('[data-save]'))
+    h.click(h.$('[data-save]'))
+    h.click(h.$('[data-save]'))
     await untilHeld(() => feedback.toast.text === '添加成功')
     expect(feedback.toast.text).toBe('添加成功')
-    h.click(h.top().querySelector('[data-save]'))
+    h.click(h.$('[data-save]'))
     await flush()
     expect(await fieldOrder('/index/user/edit_user_address')).toEqual([
       [
@@ -270,8 +266,8 @@ describe('address editor', () => {
     await open('/pages/my/bianji?address_id=12', 'relaunch')
     await until(() => field('nick_name').value === '林小渔')
     expect(nav.stack[0]!.title).toBe('编辑地址')
-    expect(h.top().querySelector('[data-region-row]')!.textContent).toContain('上海市-上海市-浦东新区')
-    h.click(h.top().querySelector('[data-save]'))
+    expect(h.$('[data-region-row]')!.textContent).toContain('上海市-上海市-浦东新区')
+    h.click(h.$('[data-save]'))
     await until(() => feedback.toast.text === '修改成功')
     expect((await requests('/index/user/edit_user_address'))[0]).toMatchObject({
       address_id: '12',
@@ -288,7 +284,7 @@ describe('address editor', () => {
     expect(nav.stack[0]!.route).toBe('/pages/my/bianji?address_id=12')
     await pickRegion()
     await fill({ address_xiangxi: '世纪大道1号', nick_name: '林小渔', user_mobile: '13912345678' })
-    h.click(h.top().querySelector('[data-save]'))
+    h.click(h.$('[data-save]'))
     await until(() => feedback.toast.text === '修改成功')
     expect((await requests('/index/user/edit_user_address'))[0]).toMatchObject({ address_id: '12' })
   })
@@ -300,12 +296,12 @@ describe('address editor', () => {
     await flush(2)
     for (const code of [500, 404]) {
       await fault({ path: '/index/user/edit_user_address', code, msg: 'x', times: 1 })
-      h.click(h.top().querySelector('[data-save]'))
+      h.click(h.$('[data-save]'))
       await until(() => feedback.toast.text === '修改失败')
       feedback.toast.text = ''
     }
     expect(localStorage.getItem('cookie_info')).not.toBeNull()
-    h.click(h.top().querySelector('[data-save]'))
+    h.click(h.$('[data-save]'))
     await until(() => feedback.toast.text === '修改成功')
     expect(await requests('/index/user/edit_user_address')).toHaveLength(3)
   })
@@ -314,7 +310,7 @@ describe('address editor', () => {
     await open('/pages/my/bianji?address_id=12', 'relaunch')
     await until(() => field('nick_name').value === '林小渔')
     await pickRegion()
-    expect(h.top().querySelector('[data-region-row]')!.textContent).toContain('北京市-北京市-东城区')
+    expect(h.$('[data-region-row]')!.textContent).toContain('北京市-北京市-东城区')
   })
 })
 
@@ -322,9 +318,9 @@ describe('older new address screen', () => {
   it('prefills the place, pushes the list at once, sends the form untested and goes back two screens', async () => {
     await open('/pages/order/pay_success', 'relaunch')
     await push('/pages/my/xinzengdizhi')
-    await until(() => h.top().querySelector('[data-field="address_qu"]') !== null)
+    await until(() => h.$('[data-field="address_qu"]') !== null)
     const place = ['address_sheng', 'address_shi', 'address_qu'].map(
-      (k) => (h.top().querySelector(`[data-field="${k}"]`) as HTMLInputElement).value,
+      (k) => (h.$(`[data-field="${k}"]`) as HTMLInputElement).value,
     )
     expect(place).toEqual(['北京', '市辖区', '丰台区'])
     const inputs = [...h.top().querySelectorAll<HTMLInputElement>('input:not([readonly])')]
@@ -332,7 +328,7 @@ describe('older new address screen', () => {
     h.type(inputs[1]!, '13712345678')
     h.type(inputs[2]!, '赵六')
     await flush(2)
-    h.click([...h.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === '提交'))
+    h.click(h.all('button').find((b) => b.textContent?.trim() === '提交'))
     await until(() => stackRoutes().length === 1)
     expect(stackRoutes()).toEqual(['/pages/order/pay_success'])
     expect(await fieldOrder('/index/user/edit_address_list')).toEqual([
@@ -404,18 +400,18 @@ describe('address screens with unreadable replies', () => {
     await fault({ path: '/index/user/get_address_info', code: 500, msg: '加载失败', times: 1 })
     await open('/pages/my/bianji?address_id=12', 'relaunch')
     await until(() => feedback.toast.text === '加载失败')
-    h.click(h.top().querySelector('[data-region-row]'))
+    h.click(h.$('[data-region-row]'))
     await until(() => document.querySelector('.van-picker__confirm') !== null)
     h.click(document.querySelector('.van-picker__confirm'))
-    await until(() => h.top().querySelector('[data-region-row]')!.textContent!.includes('东城区'))
+    await until(() => h.$('[data-region-row]')!.textContent!.includes('东城区'))
     for (const [name, value] of [
       ['address_xiangxi', '世纪大道1号'],
       ['nick_name', '林小渔'],
       ['user_mobile', '13912345678'],
     ])
-      h.type(h.top().querySelector(`[data-field="${name}"]`), value)
+      h.type(h.$(`[data-field="${name}"]`), value)
     await flush(2)
-    h.click(h.top().querySelector('[data-save]'))
+    h.click(h.$('[data-save]'))
     await until(() => feedback.toast.text !== '加载失败')
     expect(feedback.toast.text).toBe('修改成功')
     expect((await fieldOrder('/index/user/edit_user_address')).at(-1)).not.toContain('address')

@@ -26,9 +26,7 @@ const h = useHarness()
 /** The balance screen draws inside the pull-down control, whose code arrives on its own. */
 async function openBalance(): Promise<void> {
   await open('/pages/my/balance')
-  await until(
-    () => h.topPath() !== '/pages/my/balance' || h.top().querySelector('[data-user-money]') !== null,
-  )
+  await until(() => h.topPath() !== '/pages/my/balance' || h.$('[data-user-money]') !== null)
   await flush()
 }
 
@@ -48,13 +46,13 @@ describe('the balance screen', () => {
       ['储值有礼', 'pages/my/chongzhi'],
     ]
     for (const [row, path] of routes) {
-      h.click(h.top().querySelector(`[data-row="${row}"]`))
+      h.click(h.$(`[data-row="${row}"]`))
       await flush()
       expect(h.topPath()).toBe('/' + path)
       await back()
       await flush()
     }
-    h.click(h.top().querySelector('[data-row="积分"]'))
+    h.click(h.$('[data-row="积分"]'))
     await flush()
     expect(h.topPath()).toBe('/pages/my/balance')
     // Loaded when opened only: the one other record call is the purchase screen's own.
@@ -76,7 +74,7 @@ describe('the balance screen', () => {
   it('the rules panel shows its three lines until its close icon is tapped', async () => {
     storeToken()
     await openBalance()
-    h.click(h.top().querySelector('[data-open-rules]'))
+    h.click(h.$('[data-open-rules]'))
     await flush()
     const panel = document.querySelector('[data-rules-panel]') as HTMLElement
     expect(panel.querySelectorAll('.bal__panel-line')).toHaveLength(3)
@@ -119,7 +117,7 @@ describe('the balance details', () => {
 })
 
 describe('recharge', () => {
-  const recharge = (): HTMLElement => h.top().querySelector<HTMLElement>('[data-recharge]')!
+  const recharge = (): HTMLElement => h.$<HTMLElement>('[data-recharge]')!
 
   it('starts at 100 with 10 bonus, sends total 100 by WeChat Pay without the bonus', async () => {
     const b = bridge()
@@ -140,8 +138,8 @@ describe('recharge', () => {
     const b = bridge()
     storeToken()
     await open('/pages/my/chongzhi')
-    h.click(h.top().querySelector('[data-tier="1000"]'))
-    h.click(h.top().querySelector('[data-way="alipay"]'))
+    h.click(h.$('[data-tier="1000"]'))
+    h.click(h.$('[data-way="alipay"]'))
     await flush()
     expect(h.texts('[data-chosen-bonus]')).toEqual(['送200元红包'])
     h.click(recharge())
@@ -171,7 +169,7 @@ describe('recharge', () => {
     storeToken()
     await openBalance()
     await open('/pages/my/chongzhi')
-    h.click(h.top().querySelector('[data-tier="300"]'))
+    h.click(h.$('[data-tier="300"]'))
     await flush()
     h.click(recharge())
     await until(() => b.calls.length === 1)

@@ -67,7 +67,7 @@ describe('the category tab', () => {
     await open('/pages/category/category', 'relaunch')
     h.click(h.top().querySelectorAll('[data-first-level] > div')[1])
     await flush()
-    h.click([...h.top().querySelectorAll('[data-tile]')].find((t) => t.textContent?.includes('三文鱼')))
+    h.click(h.all('[data-tile]').find((t) => t.textContent?.includes('三文鱼')))
     await flush()
     expect(topPage()!.route).toBe('/pages/my/feilei?cate_id=211&name=%E4%B8%89%E6%96%87%E9%B1%BC')
   })
@@ -111,9 +111,9 @@ describe('the older category screen', () => {
     vi.restoreAllMocks()
   })
 
-  const aside = (): HTMLElement => h.top().querySelector('[data-aside]')!
+  const aside = (): HTMLElement => h.$('[data-aside]')!
   const first = (name: string): Element =>
-    [...h.top().querySelectorAll('[data-first-level] > div')].find((el) => el.textContent === name)!
+    h.all('[data-first-level] > div').find((el) => el.textContent === name)!
 
   it('a list holding null, a text and a list shows its records', async () => {
     await fault({
@@ -136,9 +136,9 @@ describe('the older category screen', () => {
   it('shows the loading picture until the list arrives, then splits it into columns and blocks', async () => {
     const list = hold('/index/data/get_goods_list', 1)
     await open('/pages/assortment/assortment')
-    expect(h.top().querySelector('[data-loading-picture]')).not.toBeNull()
+    expect(h.$('[data-loading-picture]')).not.toBeNull()
     await list.release()
-    await until(() => h.top().querySelector('[data-loading-picture]') === null)
+    await until(() => h.$('[data-loading-picture]') === null)
     expect(h.texts('[data-first-level] > div')).toEqual([
       '大闸蟹',
       '海鲜水产',
@@ -156,9 +156,14 @@ describe('the older category screen', () => {
     ])
     expect(h.top().querySelectorAll('[data-block]')[2].querySelectorAll('[data-goods-card]')).toHaveLength(4)
     // Banners only where the block has a picture.
-    expect(
-      [...h.top().querySelectorAll('[data-block]')].map((b) => !!b.querySelector('[data-banner]')),
-    ).toEqual([true, true, false, false, true, true])
+    expect(h.all('[data-block]').map((b) => !!b.querySelector('[data-banner]'))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      true,
+      true,
+    ])
   })
 
   it('after 500 ms highlights category 4 and scrolls to its block; a tap scrolls to top(k) + 15 k', async () => {
@@ -210,7 +215,7 @@ describe('the older category screen', () => {
     state.users.get(1001)!.info.is_b = isB
     storeToken(DEMO_TOKEN)
     await open('/pages/assortment/assortment')
-    const card = (id: number) => h.top().querySelector(`[data-goods-card="${id}"]`)!
+    const card = (id: number) => h.$(`[data-goods-card="${id}"]`)!
     expect(!!card(107).querySelector('[data-price-older]')).toBe(shown)
     expect(!!card(163).querySelector('[data-fixed-price]')).toBe(shown)
     if (shown) {
@@ -265,7 +270,7 @@ describe('the older category screen', () => {
     await fault({ path: '/index/user/edit_cart', code: 404, msg: 'x' })
     storeToken('will-be-removed')
     vi.useFakeTimers(FAKE_TIMERS)
-    h.click(h.top().querySelector('[data-goods-card="107"] [data-goods-cart]'))
+    h.click(h.$('[data-goods-card="107"] [data-goods-cart]'))
     await flushFake()
     expect(h.toastText()).toBe('请先登录')
     expect(readCookieInfo()).toBeNull()

@@ -6,7 +6,7 @@ import { call, fault, fieldOrder, flush, hold, open, requests, until, useHarness
 const h = useHarness(undefined, { titleBar: false, signedIn: true })
 
 const stack = (): string[] => nav.stack.map((p) => p.route)
-const submitButton = (): HTMLElement => h.top().querySelector('[data-submit]')!
+const submitButton = (): HTMLElement => h.$('[data-submit]')!
 
 async function cartOf(goods: number, count: number): Promise<void> {
   expect(
@@ -18,7 +18,7 @@ async function openCheckout(): Promise<void> {
   await open('/pages/order/order_list?type=0', 'relaunch')
   await push('/pages/order/creat_order')
   await until(() => stack()[1] === '/pages/order/creat_order' && feedback.loading.show === false)
-  await until(() => h.top().querySelector('[data-address-block]')!.textContent!.includes('海鲜小当家'))
+  await until(() => h.$('[data-address-block]')!.textContent!.includes('海鲜小当家'))
 }
 
 describe('stand-in checkout', () => {
@@ -52,9 +52,9 @@ describe('checkout screen', () => {
   it('prices on every show, sending back the last use_yue and use_jifen, and kept when a reply lacks them', async () => {
     await cartOf(101, 2)
     await openCheckout()
-    expect(h.top().querySelector('[data-checkout-line]')!.textContent).toContain('¥39.9+10积分')
-    expect(h.top().querySelector('[data-footer="submit"]')!.textContent).toContain('￥89.80+20积分')
-    const note = h.top().querySelector('[data-note]') as HTMLInputElement
+    expect(h.$('[data-checkout-line]')!.textContent).toContain('¥39.9+10积分')
+    expect(h.$('[data-footer="submit"]')!.textContent).toContain('￥89.80+20积分')
+    const note = h.$('[data-note]') as HTMLInputElement
     h.type(note, '放门口')
     await fault({
       path: '/index/user/check_cart',
@@ -85,7 +85,7 @@ describe('checkout screen', () => {
       'use_jifen',
       'is_chef',
     ])
-    expect((h.top().querySelector('[data-note]') as HTMLInputElement).value).toBe('放门口')
+    expect((h.$('[data-note]') as HTMLInputElement).value).toBe('放门口')
   })
 
   it('submits the applied values as priced, once, and gives way to the payment of the new order', async () => {
@@ -129,14 +129,12 @@ describe('checkout screen', () => {
     await call('/index/user/delete_address', { address_id: 12 })
     await open('/pages/order/order_list?type=0', 'relaunch')
     await push('/pages/order/creat_order')
-    await until(() =>
-      h.top().querySelector('[data-address-block]')!.textContent!.includes('尚未选择收货人信息'),
-    )
-    expect(h.top().querySelector('[data-address-block]')!.textContent).toContain('请完善收货信息')
+    await until(() => h.$('[data-address-block]')!.textContent!.includes('尚未选择收货人信息'))
+    expect(h.$('[data-address-block]')!.textContent).toContain('请完善收货信息')
     await until(() => feedback.loading.show === false)
     h.click(submitButton())
     expect(feedback.toast.text).toBe('请选择您的收货地址')
-    h.click(h.top().querySelector('[data-address-block]'))
+    h.click(h.$('[data-address-block]'))
     await until(() => stack()[2] === '/pages/my/address?id=1')
     expect(await requests('/index/user/add_order')).toHaveLength(0)
   })
@@ -147,7 +145,7 @@ describe('checkout screen', () => {
     await open('/pages/order/order_list?type=0', 'relaunch')
     await push('/pages/order/creat_order')
     await until(() => feedback.toast.text === '计价失败')
-    await until(() => h.top().querySelector('[data-address-block]')!.textContent!.includes('海鲜小当家'))
+    await until(() => h.$('[data-address-block]')!.textContent!.includes('海鲜小当家'))
     expect(feedback.loading.show).toBe(false)
     h.click(submitButton())
     await flush()
@@ -164,10 +162,10 @@ describe('checkout screen', () => {
     await fault({ path: '/index/user/check_cart', code: 200, msg: '', data, times: 1 })
     await open('/pages/order/order_list?type=0', 'relaunch')
     await push('/pages/order/creat_order')
-    await until(() => h.top().querySelector('[data-address-block]')!.textContent!.includes('海鲜小当家'))
-    await until(() => feedback.loading.show === false && h.top().querySelector('[data-footer]') !== null)
-    expect(h.top().querySelector('[data-footer="submit"]')).not.toBeNull()
-    expect(h.top().querySelector('[data-total]')!.textContent!.trim()).toBe('')
+    await until(() => h.$('[data-address-block]')!.textContent!.includes('海鲜小当家'))
+    await until(() => feedback.loading.show === false && h.$('[data-footer]') !== null)
+    expect(h.$('[data-footer="submit"]')).not.toBeNull()
+    expect(h.$('[data-total]')!.textContent!.trim()).toBe('')
     expect((submitButton() as HTMLButtonElement).disabled).toBe(true)
     h.click(submitButton())
     await flush()
@@ -186,7 +184,7 @@ describe('checkout screen', () => {
         h.sent.filter((r) => r.path === '/index/user/check_cart').length === 2 &&
         feedback.loading.show === false,
     )
-    expect(h.top().querySelector('[data-total]')!.textContent).toContain('￥89.80+20积分')
+    expect(h.$('[data-total]')!.textContent).toContain('￥89.80+20积分')
     h.click(submitButton())
     await until(() => stack()[1]?.startsWith('/pages/order/pay?order_id=') === true)
     expect((await requests('/index/user/add_order'))[0]).toMatchObject({ use_jifen: '20', use_yue: '0.00' })
@@ -203,9 +201,9 @@ describe('checkout screen', () => {
     await push('/pages/order/creat_order')
     await until(() => feedback.loading.show === false && stack().length === 2)
     await flush()
-    expect(h.top().querySelector('[data-footer="empty"]') !== null).toBe(empty)
+    expect(h.$('[data-footer="empty"]') !== null).toBe(empty)
     if (!empty) return
-    h.click([...h.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === '去选择商品'))
+    h.click(h.all('button').find((b) => b.textContent?.trim() === '去选择商品'))
     await until(() => stack()[0] === '/pages/category/category')
   })
 })
@@ -234,9 +232,7 @@ describe('checkout: a failed address call and a late order reply', () => {
     await flush()
     expect(feedback.toast.show).toBe(false)
     await address.release()
-    await until(() =>
-      h.top().querySelector('[data-address-block]')!.textContent!.includes('尚未选择收货人信息'),
-    )
+    await until(() => h.$('[data-address-block]')!.textContent!.includes('尚未选择收货人信息'))
     h.click(submitButton())
     expect(feedback.toast.text).toBe('请选择您的收货地址')
   })

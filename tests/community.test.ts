@@ -21,7 +21,7 @@ import {
 
 const h = useHarness({ 'pages/quan/index': Feed, 'pages/quan/publish': Publish })
 
-const $$ = (selector: string): HTMLElement[] => [...h.top().querySelectorAll<HTMLElement>(selector)]
+const $$ = (selector: string): HTMLElement[] => h.all<HTMLElement>(selector)
 const posts = (): HTMLElement[] => $$('[data-post]')
 const pagesAsked = async (): Promise<string[]> =>
   (await requests('/index/moments/comments')).map((f) => f.page)

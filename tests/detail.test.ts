@@ -62,7 +62,7 @@ describe('goods detail: loading', () => {
     expect(h.$('[data-detail-title]')?.innerHTML).toContain('江苏苏州')
     expect(h.$('[data-detail-badge]')).toBeNull()
     // The description's pictures were written with escaped quotes; they show at full width.
-    const pictures = [...h.top().querySelectorAll('[data-detail-desc] img')]
+    const pictures = h.all('[data-detail-desc] img')
     expect(pictures.length).toBeGreaterThan(0)
     for (const img of pictures) {
       expect(img.getAttribute('width')).toBe('100%')
@@ -121,7 +121,7 @@ describe('goods detail: loading', () => {
     const path = name === 'get_cart_count' ? '/index/user/get_cart_count' : `/index/data/${name}/goods_id/107`
     await fault({ path, code, msg: code === 404 ? '请先登录' : '服务繁忙' })
     await open()
-    expect(h.toast().show ? h.toast().text : '').toBe(shown)
+    expect(h.toastText()).toBe(shown)
     expect(navs('relaunch')).toEqual([])
   })
 
@@ -194,12 +194,8 @@ describe('goods detail: specification sheet', () => {
     expect(sheetOpen()).toBe(true)
     expect(h.text('[data-sheet-chosen]')).toBe('已选规格：大号')
     expect(h.text('[data-sheet-price]')).toBe('￥19.5+2积分')
-    expect([...h.top().querySelectorAll('[data-chip]')].map((c) => c.getAttribute('data-chip'))).toEqual([
-      'grey',
-      'chosen',
-      'open',
-    ])
-    const chips = [...h.top().querySelectorAll<HTMLElement>('[data-chip]')]
+    expect(h.all('[data-chip]').map((c) => c.getAttribute('data-chip'))).toEqual(['grey', 'chosen', 'open'])
+    const chips = h.all<HTMLElement>('[data-chip]')
     chips[0]!.click()
     await flush()
     expect(h.text('[data-sheet-chosen]')).toBe('已选规格：大号')

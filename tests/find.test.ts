@@ -15,7 +15,7 @@ const h = useHarness({
   'pages/find/chifa': Recipes,
 })
 
-const $$ = (selector: string): HTMLElement[] => [...h.top().querySelectorAll<HTMLElement>(selector)]
+const $$ = (selector: string): HTMLElement[] => h.all<HTMLElement>(selector)
 const region = (i: number): HTMLElement => h.$(`[data-find-region][data-tab-index="${i}"]`)!
 const rows = (i: number): string[] =>
   [...region(i).querySelectorAll<HTMLElement>('[data-find-article], [data-find-video]')].map(

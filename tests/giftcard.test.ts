@@ -28,11 +28,11 @@ const FORM = {
   address_xiangxi: '湖滨路18号',
 }
 const redeem = async (): Promise<void> => {
-  h.click(h.top().querySelector('[data-redeem]'))
+  h.click(h.$('[data-redeem]'))
   await flush()
 }
 const records = async (): Promise<void> => {
-  h.click(h.top().querySelector('[data-records]'))
+  h.click(h.$('[data-records]'))
   await flush()
 }
 const pickerButton = (name: string): HTMLElement =>
@@ -47,7 +47,7 @@ describe('gift card redemption', () => {
     await open('/pages/my/lika')
     const popup = (): HTMLElement | null => document.querySelector<HTMLElement>('[data-time-popup]')
     const pickerOpen = (): boolean => popup() !== null && popup()!.style.display !== 'none'
-    h.click(h.top().querySelector('[data-time-open]'))
+    h.click(h.$('[data-time-open]'))
     await flush()
     expect(pickerOpen()).toBe(true)
     systemBack()
@@ -97,8 +97,8 @@ describe('gift card redemption', () => {
   it('the password input is masked and the phone takes 11 digits by the number keyboard', async () => {
     storeToken()
     await open('/pages/my/lika')
-    expect(h.top().querySelector('[data-field="password"]')!.getAttribute('type')).toBe('password')
-    const phone = h.top().querySelector('[data-field="user_mobile"]')!
+    expect(h.$('[data-field="password"]')!.getAttribute('type')).toBe('password')
+    const phone = h.$('[data-field="user_mobile"]')!
     expect(phone.getAttribute('maxlength')).toBe('11')
     expect(phone.getAttribute('inputmode')).toBe('numeric')
   })
@@ -110,7 +110,7 @@ describe('gift card redemption', () => {
     await flushFake()
     await h.fill(FORM)
     expect(h.texts('[data-region]')).toEqual(['请选择省市区-'])
-    h.click(h.top().querySelector('[data-region-row]'))
+    h.click(h.$('[data-region-row]'))
     await flushFake()
     const confirm = [...document.querySelectorAll<HTMLElement>('[data-region-picker] button')].find(
       (b) => b.textContent?.trim() === '确认',
@@ -120,7 +120,7 @@ describe('gift card redemption', () => {
     const region = h.texts('[data-region]')[0]
     expect(region.split('-')).toHaveLength(3)
 
-    h.click(h.top().querySelector('[data-time-open]'))
+    h.click(h.$('[data-time-open]'))
     await flushFake()
     h.click(pickerButton('确认'))
     await flushFake()
@@ -133,24 +133,22 @@ describe('gift card redemption', () => {
     await flushFake()
     expect(h.texts('[data-send-time]')).toEqual(['2026-08-20 14:00:00'])
 
-    h.click(h.top().querySelector('[data-redeem]'))
+    h.click(h.$('[data-redeem]'))
     await flushFake()
     expect(h.toastText()).toBe('兑换成功我们将会如期将货送达')
     expect((await requests('/index/Tg/check_card'))[0]).toMatchObject({
       address: region + '湖滨路18号',
       send_time: '2026-08-20 14:00:00',
     })
-    expect((h.top().querySelector('[data-field="account"]') as HTMLInputElement).value).toBe(
-      VALID_CARD.account,
-    )
+    expect((h.$('[data-field="account"]') as HTMLInputElement).value).toBe(VALID_CARD.account)
 
     // A redeemed card is not sent again while the screen is up: the success stays on screen.
-    h.click(h.top().querySelector('[data-redeem]'))
+    h.click(h.$('[data-redeem]'))
     await flushFake()
     expect(h.toastText()).toBe('兑换成功我们将会如期将货送达')
     expect(await requests('/index/Tg/check_card')).toHaveLength(1)
 
-    h.click(h.top().querySelector('[data-records]'))
+    h.click(h.$('[data-records]'))
     await flushFake()
     const blocks = h.texts('[data-card-order]')
     expect(blocks).toHaveLength(1)
@@ -163,7 +161,7 @@ describe('gift card redemption', () => {
     storeToken()
     await open('/pages/my/lika')
     await flushFake()
-    h.click(h.top().querySelector('[data-time-open]'))
+    h.click(h.$('[data-time-open]'))
     await flushFake()
     const columns = (): HTMLElement[] => [
       ...document.querySelectorAll<HTMLElement>('[data-time-popup] .van-picker-column'),
@@ -214,8 +212,8 @@ describe('gift card redemption', () => {
     await open('/pages/my/lika')
     await h.fill(FORM)
     const check = hold('/index/Tg/check_card', 1)
-    h.click(h.top().querySelector('[data-redeem]'))
-    h.click(h.top().querySelector('[data-redeem]'))
+    h.click(h.$('[data-redeem]'))
+    h.click(h.$('[data-redeem]'))
     await flush()
     expect(await requests('/index/Tg/check_card')).toHaveLength(1)
     await check.release()
@@ -226,12 +224,12 @@ describe('gift card redemption', () => {
   it('records: null shows "暂无兑换记录~", an empty list neither text nor block', async () => {
     storeToken()
     await open('/pages/my/lika')
-    expect(h.top().querySelector('[data-no-records]')).toBeNull()
+    expect(h.$('[data-no-records]')).toBeNull()
     await records()
     expect(h.texts('[data-no-records]')).toEqual(['暂无兑换记录~'])
     await fault({ path: '/index/Tg/my_card_order', code: 200, data: [], times: 1 })
     await records()
-    expect(h.top().querySelector('[data-no-records]')).toBeNull()
+    expect(h.$('[data-no-records]')).toBeNull()
     expect(h.top().querySelectorAll('[data-card-order]')).toHaveLength(0)
   })
 
@@ -244,7 +242,7 @@ describe('gift card redemption', () => {
     expect(readCookieInfo()).toEqual({ token: 'stale', user_id: 1001 })
     await back()
     await flush()
-    expect((h.top().querySelector('[data-field="nick_name"]') as HTMLInputElement).value).toBe('周小鱼')
+    expect((h.$('[data-field="nick_name"]') as HTMLInputElement).value).toBe('周小鱼')
   })
 
   it('a refusal that arrives after the user has left opens no sign-in screen', async () => {
@@ -252,7 +250,7 @@ describe('gift card redemption', () => {
     await open('/pages/my/tequan/jiazai')
     await open('/pages/my/lika')
     const refusal = hold('/index/Tg/my_card_order', 1)
-    h.click(h.top().querySelector('[data-records]'))
+    h.click(h.$('[data-records]'))
     await until(() => refusal.sent === 1)
     await back()
     await refusal.release()
@@ -266,7 +264,7 @@ describe('gift card redemption', () => {
     await fault({ path: '/index/Tg/my_card_order', empty: true, times: 1 })
     await records()
     expect(h.topPath()).toBe('/pages/my/lika')
-    expect(h.top().querySelector('[data-no-records]')).toBeNull()
+    expect(h.$('[data-no-records]')).toBeNull()
     expect(h.toastText()).toBe('')
   })
 })

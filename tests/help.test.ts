@@ -93,8 +93,7 @@ describe('service and help', () => {
 })
 
 describe('the question screens', () => {
-  const questions = (): string[] =>
-    [...h.top().querySelectorAll('[data-question]')].map((q) => q.textContent!)
+  const questions = (): string[] => h.all('[data-question]').map((q) => q.textContent!)
 
   it.each<[string, string[], string]>([
     ['/pages/my/question/peisong_question', ['Q:关于配送时间', 'Q:关于配送地址', 'Q:关于配送范围'], '全国'],

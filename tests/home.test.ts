@@ -147,7 +147,7 @@ describe('failure handling', () => {
     localStorage.setItem('cookie_info', JSON.stringify({ token: 'tok', user_id: 1001 }))
     await fault({ path, code, msg: '轮播图暂不可用' })
     await openHome()
-    expect(h.toast().show ? h.toast().text : '').toBe(shown)
+    expect(h.toastText()).toBe(shown)
     expect(relaunches()).toEqual([])
     expect(getStorage('cookie_info')).toEqual({ token: 'tok', user_id: 1001 })
     expect(h.stack()).toEqual([HOME])

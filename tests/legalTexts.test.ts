@@ -85,19 +85,19 @@ describe('legal texts', () => {
   it('the privacy outline names the operating company of the settings', async () => {
     await relaunch('/pages/my/celue')
     await flush()
-    expect(h.top().querySelector('p')!.textContent).toContain('与' + company_name + '之间')
+    expect(h.$('p')!.textContent).toContain('与' + company_name + '之间')
   })
 
   it('the about screen asks and answers: bold "Q:" headings over justified answers, no blanks in the Chinese text', async () => {
     await relaunch('/pages/my/selvaro')
     await flush()
-    const blocks = [...h.top().querySelectorAll('[data-question]')]
+    const blocks = h.all('[data-question]')
     expect(blocks.map((b) => b.querySelector('[data-question-line]')!.textContent)).toEqual([
       'Q:简介',
       'Q:服务特色',
     ])
     expect(blocks.map((b) => b.querySelectorAll('[data-answer]').length)).toEqual([1, 2])
-    const answers = [...h.top().querySelectorAll('[data-answer]')].map((p) => p.textContent!)
+    const answers = h.all('[data-answer]').map((p) => p.textContent!)
     expect(answers[0]).toMatch(/^Morvane是一家/)
     for (const answer of answers) expect(answer).not.toMatch(/\s/)
     expect(await serverLog()).toEqual([])

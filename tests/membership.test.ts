@@ -22,7 +22,7 @@ import { bridge } from './walletBridge'
 
 const h = useHarness()
 
-const buy = (): HTMLElement => h.top().querySelector<HTMLElement>('[data-buy]')!
+const buy = (): HTMLElement => h.$<HTMLElement>('[data-buy]')!
 
 describe('the stand-in payment', () => {
   it('records every pay_type and total, and refuses what matches no use', async () => {
@@ -104,8 +104,8 @@ describe('membership purchase', () => {
     const b = bridge()
     storeToken()
     await open('/pages/my/kaitong')
-    h.click(h.top().querySelector('[data-plan="2"]'))
-    h.click(h.top().querySelector('[data-way="alipay"]'))
+    h.click(h.$('[data-plan="2"]'))
+    h.click(h.$('[data-way="alipay"]'))
     await flush()
     h.click(buy())
     h.click(buy())
@@ -207,8 +207,8 @@ describe('the member centre', () => {
     await open('/pages/my/xufei')
     expect(h.texts('[data-vip-state]')).toEqual(['您还未开通会员'])
     expect(h.texts('[data-vip-buy]')).toEqual(['立即开通'])
-    expect(h.top().querySelector('[data-avatar]')).toBeNull()
-    h.click(h.top().querySelector('[data-vip-buy]'))
+    expect(h.$('[data-avatar]')).toBeNull()
+    h.click(h.$('[data-vip-buy]'))
     await flush()
     expect(h.topPath()).toBe('/pages/my/kaitong')
   })
@@ -221,7 +221,7 @@ describe('the member centre', () => {
     const end = state.users.get(MEMBER_USER_ID)!.info.vip_end_time_str
     expect(h.texts('[data-vip-state]')[0].replace(/\s/g, '')).toBe(end + '过期')
     expect(h.texts('[data-vip-buy]')).toEqual(['立即续费'])
-    expect(h.top().querySelector('[data-avatar]')).not.toBeNull()
+    expect(h.$('[data-avatar]')).not.toBeNull()
     await open('/pages/my/tequan/quanyi')
     await back()
     await flush()
@@ -231,7 +231,7 @@ describe('the member centre', () => {
   it('seven cells open the poster, "敬请期待" nothing; the banners open purchase and invitations', async () => {
     storeToken()
     await open('/pages/my/xufei')
-    const cells = [...h.top().querySelectorAll<HTMLElement>('[data-benefit]')]
+    const cells = h.all<HTMLElement>('[data-benefit]')
     expect(cells.map((c) => c.dataset.benefit)).toHaveLength(8)
     for (const cell of cells.slice(0, 7)) {
       cell.click()
@@ -240,10 +240,10 @@ describe('the member centre', () => {
       await back()
       await flush()
     }
-    h.click(h.top().querySelector('[data-benefit="敬请期待"]'))
+    h.click(h.$('[data-benefit="敬请期待"]'))
     await flush()
     expect(h.topPath()).toBe('/pages/my/xufei')
-    h.click(h.top().querySelector('[data-banner="yaoqing"]'))
+    h.click(h.$('[data-banner="yaoqing"]'))
     await flush()
     expect(h.topPath()).toBe('/pages/my/yaoqingyouli')
   })
@@ -251,7 +251,7 @@ describe('the member centre', () => {
   it('the rules panel opens from "会员说明", lists five rules, and closes by its close icon only', async () => {
     storeToken()
     await open('/pages/my/xufei')
-    h.click(h.top().querySelector('[data-open-rules]'))
+    h.click(h.$('[data-open-rules]'))
     await flush()
     const panel = document.querySelector('[data-rules-panel]') as HTMLElement
     expect(panel.querySelectorAll('[data-rule]')).toHaveLength(5)
@@ -284,7 +284,7 @@ describe('the privilege screens', () => {
       expect(lines).toHaveLength(rules)
       lines.forEach((line, i) => expect(line.startsWith(`${i + 1}.`)).toBe(true))
       expect(h.top().querySelectorAll('[data-perk-point]')).toHaveLength(name === 'kefu' ? 2 : 0)
-      h.click(h.top().querySelector('[data-perk-join]'))
+      h.click(h.$('[data-perk-join]'))
       await flush()
       expect(h.topPath()).toBe('/pages/my/kaitong')
     },
@@ -292,11 +292,9 @@ describe('the privilege screens', () => {
 
   it('the poster takes the window’s height; the coming-soon screen keeps its spinner', async () => {
     await open('/pages/my/tequan/quanyi')
-    expect((h.top().querySelector('[data-poster]') as HTMLElement).style.height).toBe(
-      window.innerHeight + 'px',
-    )
+    expect((h.$('[data-poster]') as HTMLElement).style.height).toBe(window.innerHeight + 'px')
     await open('/pages/my/tequan/jiazai')
-    const footer = h.top().querySelector('[data-loading-footer]')!
+    const footer = h.$('[data-loading-footer]')!
     expect(footer.textContent).toContain('loading ......')
     expect(footer.querySelector('.van-loading')).not.toBeNull()
   })

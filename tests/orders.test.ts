@@ -22,7 +22,7 @@ import {
 const h = useHarness(undefined, { titleBar: false, signedIn: true })
 
 const stack = (): string[] => nav.stack.map((p) => p.route)
-const tab = (type: number): HTMLElement => h.top().querySelector(`[data-order-tab="${type}"]`)!
+const tab = (type: number): HTMLElement => h.$(`[data-order-tab="${type}"]`)!
 const cards = (type: number): HTMLElement[] => [
   ...tab(type).querySelectorAll<HTMLElement>('[data-order-card]'),
 ]
@@ -280,7 +280,7 @@ describe('order list', () => {
 })
 
 describe('order detail', () => {
-  const text = (sel: string): string => h.top().querySelector(sel)?.textContent?.trim() ?? ''
+  const text = (sel: string): string => h.$(sel)?.textContent?.trim() ?? ''
 
   it.each([
     [{}, '待付款', ['取消订单', '付款'], '待付款'],
@@ -293,7 +293,7 @@ describe('order detail', () => {
     await open('/pages/order/order_xiangqing?goods=1', 'relaunch')
     await until(() => text('[data-receiver-address]') !== '--')
     expect(text('[data-status-card]').startsWith(title)).toBe(true)
-    expect(buttons(h.top().querySelector('[data-bottom-bar]') ?? document.createElement('div'))).toEqual(bar)
+    expect(buttons(h.$('[data-bottom-bar]') ?? document.createElement('div'))).toEqual(bar)
     expect(text('[data-pay-line]').startsWith(payLine)).toBe(true)
     expect(text('[data-receiver-address]')).toBe('A-B-CD')
     expect(text('[data-order-line]')).toContain('￥9.9 + 5 积分')
@@ -320,13 +320,13 @@ describe('order detail', () => {
   it('"提醒发货" sends nothing; "付款" opens the payment screen for the order', async () => {
     await open('/pages/order/order_xiangqing?goods=3', 'relaunch')
     await until(() => text('[data-status-card]').startsWith('待配送'))
-    h.click([...h.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === '提醒发货'))
+    h.click(h.all('button').find((b) => b.textContent?.trim() === '提醒发货'))
     expect(feedback.toast).toMatchObject({ text: '提醒发货完成', icon: 'success' })
 
     await open('/pages/order/order_list?type=0', 'relaunch')
     await push('/pages/order/order_xiangqing?goods=1')
     await until(() => text('[data-status-card]').startsWith('待付款'))
-    h.click([...h.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === '付款'))
+    h.click(h.all('button').find((b) => b.textContent?.trim() === '付款'))
     await until(() => stack()[2] === '/pages/order/pay?order_id=1')
   })
 })
@@ -373,7 +373,7 @@ describe('older order list', () => {
     await fault({ path: '/index/user/get_order_list', code: 200, msg: '', data: [], times: 1 })
     await open('/pages/my/orders?type=3', 'relaunch')
     await until(() => h.top().textContent!.includes('空空如也'))
-    expect(h.top().querySelector('[data-older-card]')).toBeNull()
+    expect(h.$('[data-older-card]')).toBeNull()
   })
 })
 
@@ -471,11 +471,11 @@ describe('order screens with unreadable replies and repeated taps', () => {
     await open('/pages/order/order_list?type=1', 'relaunch')
     await until(() => cards(1).length === 2)
     await push('/pages/order/order_xiangqing?goods=1')
-    await until(() => stack().length === 2 && h.top().querySelector('[data-bottom-bar]') !== null)
+    await until(() => stack().length === 2 && h.$('[data-bottom-bar]') !== null)
     await fault({ path: '/index/user/cancel_order', code: 200, msg: '订单已取消', times: 1 })
     const cancelled = hold('/index/user/cancel_order', 1)
     h.click(
-      [...h.top().querySelector('[data-bottom-bar]')!.querySelectorAll('button')].find(
+      [...h.$('[data-bottom-bar]')!.querySelectorAll('button')].find(
         (b) => b.textContent!.trim() === '取消订单',
       ),
     )

@@ -26,12 +26,12 @@ function bridge(): { calls: Array<[string, unknown]>; answer: (a: Answer) => voi
 }
 
 const stack = (): string[] => nav.stack.map((p) => p.route)
-const confirmButton = (): HTMLElement => h.top().querySelector('[data-confirm-pay]')!
+const confirmButton = (): HTMLElement => h.$('[data-confirm-pay]')!
 
 async function openPay(orderId: number | string): Promise<void> {
   await open('/pages/order/order_list?type=1', 'relaunch')
   await push('/pages/order/pay?order_id=' + orderId)
-  await until(() => stack().length === 2 && h.top().querySelector('[data-need-pay]')!.textContent !== '')
+  await until(() => stack().length === 2 && h.$('[data-need-pay]')!.textContent !== '')
 }
 
 describe('stand-in payments', () => {
@@ -83,7 +83,7 @@ describe('order payment screen', () => {
   it('pays by Alipay unless WeChat Pay was chosen, hands data.data to the bridge and redirects on success', async () => {
     const b = bridge()
     await openPay(1)
-    expect(h.top().querySelector('[data-need-pay]')!.textContent).toBe('89.80')
+    expect(h.$('[data-need-pay]')!.textContent).toBe('89.80')
     h.click(confirmButton())
     await until(() => b.calls.length === 1)
     expect(b.calls[0]![0]).toBe('alipay')
@@ -106,7 +106,7 @@ describe('order payment screen', () => {
   it('ignores taps while a payment is under way; after a cancel or failure the next tap pays again', async () => {
     const b = bridge()
     await openPay(2)
-    h.click(h.top().querySelector('[data-method="wxpay"]'))
+    h.click(h.$('[data-method="wxpay"]'))
     await flush(2)
     h.click(confirmButton())
     h.click(confirmButton())
@@ -226,7 +226,7 @@ describe('payment success screen', () => {
     await push('/pages/order/pay_success?fanxian=0&order_id=42')
     await until(() => stack()[1] === '/pages/order/pay_success?fanxian=0&order_id=42')
     expect(h.top().textContent).toContain('本单返现已到您余额')
-    h.click([...h.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === text))
+    h.click(h.all('button').find((b) => b.textContent?.trim() === text))
     await until(() => stack().at(-1) === route)
   })
 })
@@ -287,7 +287,7 @@ describe('the group payment before its order has an amount', () => {
     reply.release()
     await push('/pages/index/pintuan/pay_tg?order_id=1')
     await until(() => reply.read() === 1)
-    const button = h.top().querySelector<HTMLButtonElement>('[data-confirm-pay]')!
+    const button = h.$<HTMLButtonElement>('[data-confirm-pay]')!
     expect(button.disabled).toBe(true)
     h.click(button)
     expect(serverSaw('/index/Tg/pay_order')).toBe(false)
@@ -307,9 +307,9 @@ describe('the return fee', () => {
     await signIn(PASSED_USER_ID)
     await open('/pages/login/myjifen', 'relaunch')
     await push('/pages/jifen/tuijifen-xuanze')
-    await until(() => h.top().querySelector('[data-batch]') !== null)
-    h.click(h.top().querySelector('[data-batch]'))
-    h.click(h.top().querySelector('[data-submit]'))
+    await until(() => h.$('[data-batch]') !== null)
+    h.click(h.$('[data-batch]'))
+    h.click(h.$('[data-submit]'))
     await until(() => document.querySelector('[data-fee-panel] [data-pay]') !== null)
     const pay = (): HTMLButtonElement =>
       document.querySelector<HTMLButtonElement>('[data-fee-panel] [data-pay]')!
@@ -327,14 +327,14 @@ describe('the team-leader fee', () => {
     const b = bridge()
     await open('/pages/my/my_tuanzhang', 'relaunch')
     await push('/pages/my/tuanzhang')
-    await until(() => h.top().querySelector('[data-open-fee]') !== null)
-    h.click(h.top().querySelector('[data-open-fee]'))
-    await until(() => h.top().querySelector('[data-confirm-pay]') !== null)
+    await until(() => h.$('[data-open-fee]') !== null)
+    h.click(h.$('[data-open-fee]'))
+    await until(() => h.$('[data-confirm-pay]') !== null)
     const held = holdReplies('/index/user/payment')
-    h.click(h.top().querySelector('[data-confirm-pay]'))
+    h.click(h.$('[data-confirm-pay]'))
     await until(() => held.arrived() === 1)
     systemBack()
-    await until(() => h.top().querySelector('[data-fee-dialog]') === null)
+    await until(() => h.$('[data-fee-dialog]') === null)
     held.release()
     await until(() => held.read() === 1)
     expect(b.calls).toEqual([])

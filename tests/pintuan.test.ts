@@ -185,7 +185,7 @@ describe('the group deal home', () => {
     expect(h.toastText()).toBe('')
 
     await open(HOME, 'relaunch')
-    const line = h.top().querySelector('[data-ticker-line]')
+    const line = h.$('[data-ticker-line]')
     const first = [...deals.groups.values()]
       .filter((g) => g.members.length > 0 && !g.alone)
       .sort((a, b) => b.add_time - a.add_time)[0]!
@@ -230,7 +230,7 @@ describe('the deal goods detail', () => {
 
   it('"去拼单" of another item opens that item and group; the bar buys alone or starts a group', async () => {
     await open(DETAIL)
-    const rows = [...h.top().querySelectorAll('[data-open-group]')]
+    const rows = h.all('[data-open-group]')
     const at = rows.findIndex((r) => r.textContent!.includes('龙虾'))
     expect(at).toBeGreaterThanOrEqual(0)
     h.click(rows[at]!.querySelector('[data-join]'))
@@ -499,7 +499,7 @@ describe('my group deals', () => {
       '/index/user/get_user_info',
     ])
     expect((await requests('/index/Tg/order_list'))[0]).toEqual({ type: '0', token: DEMO_TOKEN })
-    const page0 = h.top().querySelector('[data-tab-page="0"]')!
+    const page0 = h.$('[data-tab-page="0"]')!
     const status = [...page0.querySelectorAll('[data-order] [data-status]')].map((e) => e.textContent)
     expect(status).toEqual(['拼单中，差2人', '拼单中，差2人', '拼单失败', '拼单成功', '拼单失败'])
     const cards = [...page0.querySelectorAll('[data-order]')]
@@ -565,14 +565,12 @@ describe('my group deals', () => {
     h.click(tabs[2])
     await untilTab(2)
     await until(() => h.top().querySelectorAll('[data-tab-page="2"] [data-order]').length === 1)
-    expect(h.top().querySelector('[data-tab-page="3"] [data-empty]')).not.toBeNull()
+    expect(h.$('[data-tab-page="3"] [data-empty]')).not.toBeNull()
     await tab3.release()
     await until(() => h.top().querySelectorAll('[data-tab-page="3"] [data-order]').length === 2)
-    expect(h.top().querySelector('[data-tab-page="3"] [data-empty]')).toBeNull()
+    expect(h.$('[data-tab-page="3"] [data-empty]')).toBeNull()
     expect(h.top().querySelectorAll('[data-tab-page="2"] [data-order]')).toHaveLength(1)
-    expect(h.top().querySelector('[data-tab-page="3"] [data-load-more]')!.textContent!.trim()).toBe(
-      '上拉加载更多',
-    )
+    expect(h.$('[data-tab-page="3"] [data-load-more]')!.textContent!.trim()).toBe('上拉加载更多')
     expect((await requests('/index/Tg/order_list')).map((f) => f.type)).toEqual(['0', '3', '2'])
     expect(h.top().querySelectorAll('[data-tab-page="0"] [data-order]')).toHaveLength(5)
   })
@@ -593,7 +591,7 @@ describe('my group deals', () => {
     )!
     await control('/tg/end', { tg_id: own.tg_id })
     await open(MINE)
-    const page0 = h.top().querySelector('[data-tab-page="0"]')!
+    const page0 = h.$('[data-tab-page="0"]')!
     expect(page0.querySelectorAll('[data-invite]')).toHaveLength(0)
     h.click(h.top().querySelectorAll<HTMLElement>('.van-tab')[3])
     await until(() => h.top().querySelectorAll('[data-tab-page="3"] [data-order]').length === 3)

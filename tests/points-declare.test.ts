@@ -15,7 +15,7 @@ const h = useHarness({
 })
 
 const routes = (): string[] => nav.stack.map((p) => p.route)
-const input = (key: string): HTMLInputElement => h.top().querySelector(`[data-field="${key}"] input`)!
+const input = (key: string): HTMLInputElement => h.$(`[data-field="${key}"] input`)!
 
 function fill(values: Record<string, string>): void {
   for (const [key, value] of Object.entries(values)) h.type(input(key), value)
@@ -52,17 +52,16 @@ function pictures(options: { chosen?: boolean; redrawFails?: boolean } = {}): vo
 async function openDeclare(): Promise<void> {
   await signIn(PASSED_USER_ID)
   await open('/pages/jifen/huanjifen', 'relaunch')
-  h.click(h.top().querySelector('[data-declare]'))
+  h.click(h.$('[data-declare]'))
   await flush()
 }
 
 async function addPicture(): Promise<void> {
-  h.click(h.top().querySelector('[data-add-picture]'))
+  h.click(h.$('[data-add-picture]'))
   await flush()
 }
 
-const proofs = (): string[] =>
-  [...h.top().querySelectorAll('[data-proof]')].map((img) => img.getAttribute('src')!)
+const proofs = (): string[] => h.all('[data-proof]').map((img) => img.getAttribute('src')!)
 
 describe('proof pictures', () => {
   it('uploads up to three redrawn pictures with the token, in upload order', async () => {
@@ -81,7 +80,7 @@ describe('proof pictures', () => {
     expect(feedback.loading.show).toBe(false)
 
     fill(VALID)
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     const sent = (await serverLog()).find((e) => e.path === '/index/jifen/user_apply')!
     expect(JSON.parse(sent.fields.find(([k]) => k === 'image')![1])).toEqual(proofs())
@@ -118,7 +117,7 @@ describe('submitting a declaration', () => {
     await openDeclare()
     fill({ ...VALID, ...change })
     await flush()
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(h.toastText()).toBe(toast)
     expect((await serverLog()).some((e) => e.path === '/index/jifen/user_apply')).toBe(false)
@@ -126,14 +125,14 @@ describe('submitting a declaration', () => {
 
   it('with the name empty and no picture shows only the first fault; blanks count as text', async () => {
     await openDeclare()
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(h.toastText()).toBe('债权人姓名不能为空')
     pictures()
     await addPicture()
     fill({ ...VALID, creditor_name: ' ', debtor_name: '  ', fanin_name: ' ' })
     await flush()
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect((await serverLog()).some((e) => e.path === '/index/jifen/user_apply')).toBe(true)
   })
@@ -145,8 +144,8 @@ describe('submitting a declaration', () => {
     fill(VALID)
     await flush()
     vi.useFakeTimers(FAKE_TIMERS)
-    h.click(h.top().querySelector('[data-submit]'))
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flushFake()
     const sent = (await serverLog()).filter((e) => e.path === '/index/jifen/user_apply')
     expect(sent).toHaveLength(1)
@@ -191,17 +190,17 @@ describe('submitting a declaration', () => {
       times: 1,
     })
     hideToast()
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(feedback.loading.show).toBe(false)
     expect(h.toastText()).toBe('')
     expect(input('creditor_name').value).toBe('李晓明')
     await fault({ path: '/index/jifen/user_apply', code: 500, msg: '服务繁忙', times: 1 })
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(h.toastText()).toBe('服务繁忙')
     expect(feedback.loading.show).toBe(false)
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect((await serverLog()).filter((e) => e.path === '/index/jifen/user_apply')).toHaveLength(3)
   })
@@ -212,35 +211,35 @@ describe('the extra information screen', () => {
     await openDeclare()
     fill({ ...VALID, creditor_name: 'A&B=C?' })
     await flush()
-    h.click(h.top().querySelector('[data-more]'))
+    h.click(h.$('[data-more]'))
     await flush()
     expect(h.topPath()).toBe('/pages/jifen/apply-point-other-info')
     expect(input('start_time').value).toBe(dayText(new Date()))
     fill({ debtor_id: '010105199012311234' })
-    h.click(h.top().querySelector('[data-confirm]'))
+    h.click(h.$('[data-confirm]'))
     await flush()
     expect(h.toastText()).toBe('身份证格式错误')
     fill({ debtor_id: '310104198806152318', fanin_id: '9131-0000' })
-    h.click(h.top().querySelector('[data-confirm]'))
+    h.click(h.$('[data-confirm]'))
     await flush()
     expect(h.toastText()).toBe('社会信用代码格式错误')
     fill({ fanin_id: '91310000X', claim_id: 'C-1', principal: '1000.5', rate: '0.08', period: '90' })
-    h.click(h.top().querySelector('[data-confirm]'))
+    h.click(h.$('[data-confirm]'))
     await flush()
     expect(h.topPath()).toBe('/pages/jifen/apply-point-indepent')
 
     // Reopened, it shows what was written back; clearing everything clears it below too.
-    h.click(h.top().querySelector('[data-more]'))
+    h.click(h.$('[data-more]'))
     await flush()
     expect(input('claim_id').value).toBe('C-1')
     expect(input('debtor_id').value).toBe('310104198806152318')
     for (const key of ['debtor_id', 'fanin_id', 'claim_id', 'principal', 'rate', 'period'])
       h.type(input(key), '')
-    h.click(h.top().querySelector('[data-confirm]'))
+    h.click(h.$('[data-confirm]'))
     await flush()
     pictures()
     await addPicture()
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     const sent = (await serverLog()).find((e) => e.path === '/index/jifen/user_apply')!
     const text = JSON.parse(sent.fields.find(([k]) => k === 'text')![1])
@@ -255,12 +254,12 @@ describe('the extra information screen', () => {
 
   it('going back without "确认" writes nothing', async () => {
     await openDeclare()
-    h.click(h.top().querySelector('[data-more]'))
+    h.click(h.$('[data-more]'))
     await flush()
     fill({ claim_id: 'X' })
     await back(1)
     await flush()
-    h.click(h.top().querySelector('[data-more]'))
+    h.click(h.$('[data-more]'))
     await flush()
     expect(input('claim_id').value).toBe('')
   })
@@ -275,7 +274,7 @@ describe('the extra information screen', () => {
     await push('/pages/jifen/apply-point-other-info' + (info ? '?info=' + info : ''))
     await flush()
     expect(input('start_time').value).toBe(dayText(new Date()))
-    h.click(h.top().querySelector('[data-confirm]'))
+    h.click(h.$('[data-confirm]'))
     await flush()
     expect(routes()).toEqual(['/pages/jifen/huanjifen'])
   })

@@ -37,8 +37,8 @@ const h = useHarness({
 })
 
 const routes = (): string[] => nav.stack.map((p) => p.route)
-const sum = (): string => h.top().querySelector('[data-sum]')!.textContent!.replace(/\s/g, '')
-const rows = (selector: string): HTMLElement[] => [...h.top().querySelectorAll<HTMLElement>(selector)]
+const sum = (): string => h.$('[data-sum]')!.textContent!.replace(/\s/g, '')
+const rows = (selector: string): HTMLElement[] => h.all<HTMLElement>(selector)
 
 /** The query (GET) or body (POST) fields of every logged call to a path. */
 async function sentTo(path: string): Promise<[string, string][][]> {
@@ -104,14 +104,14 @@ describe('choosing claims', () => {
 
   it('an empty selection is refused; the selection follows list order, not tap order', async () => {
     await openClaims()
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(h.toastText()).toBe('选择不能为空')
     const claims = rows('[data-claim]')
     h.click(claims[1])
     h.click(claims[0])
     await flush()
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(h.topPath()).toBe('/pages/jifen/huanjifenxieyi')
     const sent = withoutToken((await sentTo('/index/jifen/get_pay_file'))[0])
@@ -132,26 +132,26 @@ describe('the claims-for-points agreement', () => {
     h.click(claims[1])
     await flush()
     vi.useFakeTimers(FAKE_TIMERS)
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flushFake()
   }
 
   it('shows the agreement sanitised; "提交" is live 1000 ms later and sends once per burst', async () => {
     await toAgreement()
-    expect(h.top().querySelector('[data-agreement]')!.textContent).toContain('鲸石-车贷2019-031')
+    expect(h.$('[data-agreement]')!.textContent).toContain('鲸石-车贷2019-031')
     expect(feedback.loading.show).toBe(false)
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flushFake()
     expect(await sentTo('/index/jifen/jifen_chongzhi')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1000)
     await fault({ path: '/index/jifen/jifen_chongzhi', code: 500, msg: '兑换失败', times: 1 })
-    h.click(h.top().querySelector('[data-submit]'))
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flushFake()
     expect(await sentTo('/index/jifen/jifen_chongzhi')).toHaveLength(1)
     expect(h.toastText()).toBe('兑换失败')
     expect(feedback.loading.show).toBe(false)
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flushFake()
     expect(withoutToken((await sentTo('/index/jifen/jifen_chongzhi'))[1])).toEqual([
       ['chnId', '101'],
@@ -172,7 +172,7 @@ describe('the claims-for-points agreement', () => {
       data: { file: '<p>协议</p><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script>' },
     })
     await open('/pages/jifen/huanjifenxieyi?&chnId=1&check=%5B%5D&pre_price=1.00&next_price=1.00', 'relaunch')
-    const html = h.top().querySelector('[data-agreement]')!.innerHTML
+    const html = h.$('[data-agreement]')!.innerHTML
     expect(html).toContain('协议')
     expect(html).not.toContain('onerror')
     expect(html).not.toContain('script')
@@ -187,7 +187,7 @@ describe('the claims-for-points agreement', () => {
     expect(h.toastText()).toBe('协议生成失败')
     expect(feedback.loading.show).toBe(false)
     await vi.advanceTimersByTimeAsync(2000)
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flushFake()
     expect(await sentTo('/index/jifen/jifen_chongzhi')).toHaveLength(0)
   })
@@ -202,7 +202,7 @@ describe('the claims-for-points agreement', () => {
     )
     await flushFake()
     await vi.advanceTimersByTimeAsync(1000)
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flushFake()
     expect(routes()).toEqual([
       '/pages/my/my',
@@ -230,7 +230,7 @@ describe('the exchange complete screen', () => {
     vi.useFakeTimers(FAKE_TIMERS)
     await push('/pages/jifen/wancheng?qianshutype=huan&pre_price=1&next_price=1')
     await flushFake()
-    const seconds = (): string => h.top().querySelector('[data-countdown] em')!.textContent!
+    const seconds = (): string => h.$('[data-countdown] em')!.textContent!
     expect(seconds()).toBe('3')
     await vi.advanceTimersByTimeAsync(3000)
     expect(seconds()).toBe('0')
@@ -273,7 +273,7 @@ describe('the exchange complete screen', () => {
     vi.useFakeTimers(FAKE_TIMERS)
     await relaunch('/pages/jifen/wancheng?qianshutype=huan&pre_price=1&next_price=1')
     await flushFake()
-    if (tap) h.click(h.top().querySelector('[data-back]'))
+    if (tap) h.click(h.$('[data-back]'))
     else await vi.advanceTimersByTimeAsync(4000)
     await flushFake()
     expect(routes()).toEqual(['/pages/login/myjifen'])
@@ -289,7 +289,7 @@ describe('the exchange complete screen', () => {
     await signIn(PASSED_USER_ID)
     await open('/pages/login/myjifen', 'relaunch')
     await open('/pages/jifen/wancheng?qianshutype=huan&pre_price=1&next_price=1')
-    h.click(h.top().querySelector('[data-back]'))
+    h.click(h.$('[data-back]'))
     await flush()
     expect(routes()).toEqual(['/pages/login/myjifen'])
   })
@@ -305,7 +305,7 @@ describe('the older agreement web view', () => {
     await signIn(PASSED_USER_ID)
     await fault({ path: '/index/jifen/get_pay_file', code: 200, data: { file } })
     await open('/pages/jifen/qianshuxieyi?qianshutype=tui', 'relaunch')
-    expect(h.top().querySelector('[data-webview]') !== null).toBe(shown)
+    expect(h.$('[data-webview]') !== null).toBe(shown)
     expect(withoutToken((await sentTo('/index/jifen/get_pay_file'))[0])).toEqual([['type', '2']])
   })
 
@@ -313,7 +313,7 @@ describe('the older agreement web view', () => {
     await signIn(PASSED_USER_ID)
     await open('/pages/login/myjifen', 'relaunch')
     await open('/pages/jifen/qianshuxieyi?qianshutype=huan')
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(routes()).toEqual(['/pages/login/myjifen'])
     expect(await sentTo('/index/jifen/jifen_chongzhi')).toHaveLength(0)
@@ -371,13 +371,13 @@ describe('returning points', () => {
       '3N3B',
       '4N4b',
     ])
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(h.toastText()).toBe('选择不能为空')
     h.click(rows('[data-batch]')[2])
     h.click(rows('[data-batch]')[3])
     await flush()
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(h.toastText()).toBe('请选则相同渠道')
     expect(await sentTo('/index/Moments/check_need_pay')).toHaveLength(0)
@@ -392,8 +392,8 @@ describe('returning points', () => {
     h.click(rows('[data-batch]')[1])
     await flush()
     expect(sum()).toBe('已选择50.75积分，可退回债权金额50.75元')
-    h.click(h.top().querySelector('[data-submit]'))
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(await sentTo('/index/Moments/check_need_pay')).toHaveLength(1)
     expect(withoutToken((await sentTo('/index/Moments/check_need_pay'))[0])).toEqual([['jifen', '50.75']])
@@ -417,7 +417,7 @@ describe('returning points', () => {
     await fault({ path: '/index/Moments/check_need_pay', code: 200, data: { code: 0 } })
     for (const row of rows('[data-batch]')) h.click(row)
     await flush()
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(panelOpen()).toBe(true)
     expect(document.querySelector('[data-pay-money]')!.textContent).toBe(money)
@@ -429,14 +429,14 @@ describe('returning points', () => {
     // 禾信普惠 200 points: a fee of 1.00.
     h.click(rows('[data-batch]')[0])
     await flush()
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(panelOpen()).toBe(true)
     h.click(document.querySelector('[data-pay-type="wxpay"]'))
     await flush()
     h.click(document.querySelector('[data-cancel]'))
     await flush()
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(await sentTo('/index/Moments/check_need_pay')).toHaveLength(2)
 
@@ -471,7 +471,7 @@ describe('returning points', () => {
     await fault({ path: '/index/jifen/jifen_tuihuan', code: 500, msg: '退回失败', times: 1 })
     h.click(rows('[data-batch]')[0])
     await flush()
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     h.click(document.querySelector('[data-pay]'))
     await flush()
@@ -486,7 +486,7 @@ describe('returning points', () => {
     await fault({ path: '/index/Moments/tui_jifen_pay', code: 500, msg: '下单失败', times: 1 })
     h.click(rows('[data-batch]')[0])
     await flush()
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     h.click(document.querySelector('[data-pay]'))
     await flush()
@@ -504,7 +504,7 @@ describe('returning points', () => {
     const check = hold('/index/Moments/check_need_pay', 1)
     h.click(rows('[data-batch]')[0])
     await flush()
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await back(1)
     await until(() => check.sent === 1)
     await check.release()
@@ -525,12 +525,12 @@ describe('the points-return agreement', () => {
     await flushFake()
     expect(nav.stack.at(-1)!.title).toBe('签署《积分退回协议》')
     expect(h.top().textContent).toContain('积分退回协议')
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flushFake()
     expect(await sentTo('/index/jifen/jifen_tuihuan')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1000)
     await fault({ path: '/index/jifen/jifen_tuihuan', code: 200, data: null })
-    h.click(h.top().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flushFake()
     expect(withoutToken((await sentTo('/index/jifen/jifen_tuihuan'))[0])).toEqual([
       ['pointEntityList', '[{"pointId":3002}]'],

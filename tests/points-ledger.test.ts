@@ -36,12 +36,11 @@ async function pagesAsked(): Promise<string[]> {
 const tabRows = (t: number): Element[] => [
   ...h.top().querySelectorAll(`[data-tab-list="${t}"] [data-record]`),
 ]
-const footer = (t: number): string =>
-  h.top().querySelector(`[data-tab-list="${t}"] [data-loading-footer]`)!.textContent!.trim()
-const tabs = (): HTMLElement[] => [...h.top().querySelectorAll<HTMLElement>('.van-tab')]
+const footer = (t: number): string => h.$(`[data-tab-list="${t}"] [data-loading-footer]`)!.textContent!.trim()
+const tabs = (): HTMLElement[] => h.all<HTMLElement>('.van-tab')
 
 function scrollToBottom(t: number): void {
-  const el = h.top().querySelector<HTMLElement>(`[data-tab-list="${t}"]`)!
+  const el = h.$<HTMLElement>(`[data-tab-list="${t}"]`)!
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 })
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
   el.scrollTop = 400
@@ -166,14 +165,14 @@ describe('the record detail', () => {
     await signIn(PASSED_USER_ID)
     await open('/pages/jifen/jiluxiangqing?id=3002', 'relaunch')
     const row = (label: string): string =>
-      h.top().querySelector(`[data-row="${label}"]`)!.textContent!.replace(label, '').trim()
+      h.$(`[data-row="${label}"]`)!.textContent!.replace(label, '').trim()
     expect(row('订单号')).toBe('3002')
     expect(row('渠道')).toBe('禾信普惠')
     expect(row('第三方债权编号')).toBe('')
     expect(row('时间')).toBe('2024-04-12 16:05:08')
     expect(row('换分数量')).toBe('200')
     expect(row('消费数量')).toBe('0')
-    h.click(h.top().querySelector('[data-consumptions]'))
+    h.click(h.$('[data-consumptions]'))
     await flush()
     expect(routes().at(-1)).toBe('/pages/jifen/xiaofeijilu?id=3002')
   })
@@ -182,16 +181,14 @@ describe('the record detail', () => {
     await signIn(PASSED_USER_ID)
     await fault({ path: '/index/jifen/get_jifen_detail', code: 500, msg: '记录不存在' })
     await open('/pages/jifen/jiluxiangqing?id=77', 'relaunch')
-    expect(h.top().querySelector('[data-row="订单号"]')!.textContent).toContain('77')
-    expect(h.top().querySelector('[data-row="换分数量"]')!.textContent!.replace('换分数量', '').trim()).toBe(
-      '',
-    )
-    h.click(h.top().querySelector('[data-consumptions]'))
+    expect(h.$('[data-row="订单号"]')!.textContent).toContain('77')
+    expect(h.$('[data-row="换分数量"]')!.textContent!.replace('换分数量', '').trim()).toBe('')
+    h.click(h.$('[data-consumptions]'))
     await flush()
     expect(routes().at(-1)).toBe('/pages/jifen/xiaofeijilu?id=')
     await back(1)
     await flush()
-    h.click(h.top().querySelector('[data-contracts]'))
+    h.click(h.$('[data-contracts]'))
     await flush()
     expect(routes().at(-1)).toBe('/pages/jifen/hetongliebiao?contract=%5B%5D')
     expect(h.top().querySelectorAll('[data-contract]')).toHaveLength(0)
@@ -201,10 +198,8 @@ describe('the record detail', () => {
     await signIn(PASSED_USER_ID)
     await fault({ path: '/index/jifen/get_jifen_detail', code: 200, data: { pointId: 1, totalAmount: 0 } })
     await open('/pages/jifen/jiluxiangqing?id=1', 'relaunch')
-    expect(h.top().querySelector('[data-row="换分数量"]')!.textContent).toContain('0')
-    expect(h.top().querySelector('[data-row="消费数量"]')!.textContent!.replace('消费数量', '').trim()).toBe(
-      '0',
-    )
+    expect(h.$('[data-row="换分数量"]')!.textContent).toContain('0')
+    expect(h.$('[data-row="消费数量"]')!.textContent!.replace('消费数量', '').trim()).toBe('0')
   })
 })
 
@@ -212,13 +207,13 @@ describe('contracts', () => {
   it('carries the contract list with "&", "=" and "?" through both routes to its preview', async () => {
     await signIn(PASSED_USER_ID)
     await open('/pages/jifen/jiluxiangqing?id=3001', 'relaunch')
-    h.click(h.top().querySelector('[data-contracts]'))
+    h.click(h.$('[data-contracts]'))
     await flush()
     expect(h.texts('[data-contract]')).toEqual(['《债权转让协议》', '《积分服务协议》'])
-    h.click(h.top().querySelector('[data-contract]'))
+    h.click(h.$('[data-contract]'))
     await flush()
     expect(nav.stack.at(-1)!.title).toBe('《债权转让协议》')
-    expect(h.top().querySelector('[data-preview]')!.textContent).toContain('合同编号：TR-3001')
+    expect(h.$('[data-preview]')!.textContent).toContain('合同编号：TR-3001')
     const asked = (await serverLog()).find((e) => e.path === '/index/jifen/get_pdf2h5')!
     const url = Object.fromEntries(asked.query).url
     expect(url).toMatch(/^https:\/\/sign\.contracts\.test\/view\?doc=TR-3001&sig=[^&]+=&t=\d+$/)
@@ -243,7 +238,7 @@ describe('contracts', () => {
   it('a preview that does not parse is empty with no request; a refused one leaves no indicator', async () => {
     await signIn(PASSED_USER_ID)
     await open('/pages/jifen/hetongyulan?contract=%7Bbroken', 'relaunch')
-    expect(h.top().querySelector('[data-preview]')!.textContent).toBe('')
+    expect(h.$('[data-preview]')!.textContent).toBe('')
     expect((await serverLog()).some((e) => e.path === '/index/jifen/get_pdf2h5')).toBe(false)
     await fault({ path: '/index/jifen/get_pdf2h5', code: 500, msg: '合同不存在' })
     await push(
@@ -272,7 +267,7 @@ describe('consumptions and the points detail', () => {
   it('tags a returned use by evtType 3 as number or text', async () => {
     await signIn(PASSED_USER_ID)
     await open('/pages/jifen/xiaofeijilu?id=3001', 'relaunch')
-    const rows = [...h.top().querySelectorAll('[data-consumption]')]
+    const rows = h.all('[data-consumption]')
     expect(rows).toHaveLength(3)
     expect(rows.map((r) => r.querySelector('[data-returned]') !== null)).toEqual([false, true, false])
     expect(rows[0].textContent).toContain('订单编号：MV20240506101')

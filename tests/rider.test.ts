@@ -57,7 +57,7 @@ describe('the rider wallet', () => {
     expect(h.texts('[data-sum]')).toEqual([''])
     expect(h.top().querySelectorAll('[data-ledger-row]')).toHaveLength(0)
     expect(h.texts('[data-ledger-end]')).toEqual(['只有这些啦~'])
-    expect(h.top().querySelector('[data-avatar-blank]')).not.toBeNull()
+    expect(h.$('[data-avatar-blank]')).not.toBeNull()
   })
 
   it.each([
@@ -82,7 +82,7 @@ describe('the rider commission', () => {
     expect(h.texts('[data-month-get]')).toEqual(['326.40'])
     expect(h.texts('[data-income-money]')).toEqual(['+36.20', '+18.00', '+9.50'])
     expect(h.top().querySelectorAll('[data-income] [data-avatar-blank]')).toHaveLength(1)
-    expect(h.top().querySelector('[data-income]')!.textContent).toContain('注册时间：2024-03-12')
+    expect(h.$('[data-income]')!.textContent).toContain('注册时间：2024-03-12')
   })
 
   it('a refusal keeps the figures blank', async () => {
@@ -142,13 +142,13 @@ describe('the courier delivery list', () => {
     asRider()
     await open('/pages/my/order_list')
     expect(h.top().querySelectorAll('[data-complete]')).toHaveLength(2)
-    ;(h.top().querySelector('[data-complete]') as HTMLElement).click()
+    ;(h.$('[data-complete]') as HTMLElement).click()
     await flush()
     await modalButton(false)
     expect(await requests('/index/qishou/order_state_update')).toHaveLength(0)
 
     riders.get(RIDER_ID)!.deliveries.splice(1, 1)
-    ;(h.top().querySelector('[data-complete]') as HTMLElement).click()
+    ;(h.$('[data-complete]') as HTMLElement).click()
     await flush()
     await modalButton(true)
     expect(await requests('/index/qishou/order_state_update')).toEqual([{ token: RIDER_TOKEN, id: '9101' }])
@@ -162,7 +162,7 @@ describe('the courier delivery list', () => {
   it('a second confirmation before the reload sends a second update and shows its answer', async () => {
     asRider()
     await open('/pages/my/order_list')
-    const button = h.top().querySelector('[data-complete]') as HTMLElement
+    const button = h.$('[data-complete]') as HTMLElement
     // The list's reload after the first confirmation is not answered before the second one.
     hold('/index/qishou/order_list_peisong', 1)
     button.click()
@@ -182,7 +182,7 @@ describe('the courier delivery list', () => {
     asRider()
     await open('/pages/my/order_list')
     await fault({ path: '/index/qishou/order_state_update', ...answer, times: 1 })
-    ;(h.top().querySelector('[data-complete]') as HTMLElement).click()
+    ;(h.$('[data-complete]') as HTMLElement).click()
     await flush()
     await modalButton(true)
     expect(h.toastText()).toBe(text)

@@ -77,7 +77,7 @@ describe('the search screen', () => {
     const hot = (await serverLog()).find((e) => e.path === '/index/Data/hot_search')!
     expect(hot.fields).toEqual([])
 
-    h.click([...h.top().querySelectorAll('[data-hot] [data-chip]')].find((el) => el.textContent === '虾&蟹'))
+    h.click(h.all('[data-hot] [data-chip]').find((el) => el.textContent === '虾&蟹'))
     await flush()
     expect(h.topPath()).toBe('/pages/my/feilei')
     expect(topPage()!.route).toBe(
@@ -92,7 +92,7 @@ describe('the search screen', () => {
       ['keywords', '虾&蟹'],
     ])
     // Nothing is called that: the list shows its empty state.
-    expect(h.top().querySelector('[data-empty]')).not.toBeNull()
+    expect(h.$('[data-empty]')).not.toBeNull()
   })
 
   it('an empty field searched with the confirm key records "" and opens an untitled list', async () => {
@@ -110,7 +110,7 @@ describe('the search screen', () => {
     localStorage.setItem('OldKeys', '{broken')
     await open('/pages/my/sousuo')
     expect(h.texts('[data-history] [data-chip]')).toEqual([])
-    h.click(h.top().querySelector('[data-hot] [data-chip]'))
+    h.click(h.$('[data-hot] [data-chip]'))
     await flush()
     expect(JSON.parse(localStorage.getItem('OldKeys')!)).toEqual(['大闸蟹'])
   })
@@ -123,7 +123,7 @@ describe('the search screen', () => {
     localStorage.setItem('OldKeys', JSON.stringify(['帝王蟹', 7, '三文鱼']))
     await open('/pages/my/sousuo')
     expect(h.texts('[data-history] [data-chip]')).toEqual(['帝王蟹', '三文鱼'])
-    h.click(h.top().querySelector('[data-hot] [data-chip]'))
+    h.click(h.$('[data-hot] [data-chip]'))
     await flush()
     expect(JSON.parse(localStorage.getItem('OldKeys')!)).toEqual(['大闸蟹', '帝王蟹', '三文鱼'])
   })
@@ -142,10 +142,10 @@ describe('the goods list', () => {
   it('shows the empty state while the reply is outstanding, then the cards', async () => {
     const list = hold('/index/Data/cate_goods_list', 1)
     await open('/pages/my/feilei?cate_id=311&name=%E6%B5%B7%E9%B2%9C%E7%A4%BC%E7%9B%92')
-    expect(h.top().querySelector('[data-empty]')!.textContent).toContain('未找到匹配项，换个词试试~')
+    expect(h.$('[data-empty]')!.textContent).toContain('未找到匹配项，换个词试试~')
     expect(topPage()!.title).toBe('海鲜礼盒')
     await list.release()
-    await until(() => h.top().querySelector('[data-empty]') === null)
+    await until(() => h.$('[data-empty]') === null)
     expect(h.texts('[data-goods-card]').join()).toContain('海鲜礼盒·鲜享版')
   })
 
@@ -158,13 +158,13 @@ describe('the goods list', () => {
       ['cate_id', '0'],
       ['keywords', '%E4'],
     ])
-    expect(h.top().querySelector('[data-empty]')).not.toBeNull()
+    expect(h.$('[data-empty]')).not.toBeNull()
   })
 
   it('a refused goods call leaves the empty state without a message', async () => {
     await fault({ path: '/index/Data/cate_goods_list', code: 500, msg: '繁忙' })
     await open('/pages/my/feilei?cate_id=111&name=x')
-    expect(h.top().querySelector('[data-empty]')).not.toBeNull()
+    expect(h.$('[data-empty]')).not.toBeNull()
     expect(h.toastText()).toBe('')
   })
 
@@ -172,7 +172,7 @@ describe('the goods list', () => {
     storeToken('stale-token')
     await open('/pages/my/feilei?cate_id=111&name=x')
     await fault({ path: '/index/user/edit_cart', code: 404, msg: '请先登录' })
-    h.click(h.top().querySelector('[data-goods-card="107"] [data-goods-cart]'))
+    h.click(h.$('[data-goods-card="107"] [data-goods-cart]'))
     await flush()
     expect(h.toastText()).toBe('请先登录')
     expect(readCookieInfo()).toEqual({ token: 'stale-token', user_id: 1001 })
@@ -226,9 +226,7 @@ describe('the goods list with unreadable entries', () => {
     })
     await open('/pages/my/feilei?cate_id=311&name=x')
     await flush()
-    expect(
-      [...h.top().querySelectorAll<HTMLElement>('[data-goods-card]')].map((c) => c.dataset.goodsCard),
-    ).toEqual(['7', '8'])
+    expect(h.all<HTMLElement>('[data-goods-card]').map((c) => c.dataset.goodsCard)).toEqual(['7', '8'])
     expect(h.top().textContent).not.toContain('undefined')
   })
 })

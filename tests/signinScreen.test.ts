@@ -19,7 +19,7 @@ const stored = (): unknown => {
   const raw = localStorage.getItem('cookie_info')
   return raw === null ? null : JSON.parse(raw)
 }
-const exists = (selector: string): boolean => h.top().querySelector(selector) !== null
+const exists = (selector: string): boolean => h.$(selector) !== null
 
 async function openSignIn(route = '/pages/my/denglu'): Promise<void> {
   await relaunch(route)
@@ -107,7 +107,7 @@ describe('sign-in screen', () => {
     await fault({ path: '/index/login/check_login', code: 0, msg: '账号或密码错误' })
     h.click('[data-agree]')
     await flush()
-    ;(h.top().querySelector('[data-sign-in]') as HTMLElement).click()
+    ;(h.$('[data-sign-in]') as HTMLElement).click()
     await flushFake()
     expect(h.text('[data-sign-in]')).toBe('登录中...')
     expect(h.toast().text).toBe('账号或密码错误')
@@ -159,9 +159,7 @@ describe('sign-in screen', () => {
     expect(h.top().textContent).toContain('忘记密码')
     h.click('[data-login-tab="2"]')
     await flush()
-    expect((h.top().querySelector('[data-field="user_mobile"]') as HTMLInputElement).value).toBe(
-      '13912345678',
-    )
+    expect((h.$('[data-field="user_mobile"]') as HTMLInputElement).value).toBe('13912345678')
     expect(exists('[data-field="sms_code"]')).toBe(true)
     expect(h.top().textContent).not.toContain('忘记密码')
     expect(h.top().textContent).toContain('注册')
@@ -183,22 +181,22 @@ describe('sign-in screen', () => {
     h.type('[data-field="user_mobile"]', '13800138000')
 
     await flush()
-    ;(h.top().querySelector('[data-send-code]') as HTMLElement).click()
+    ;(h.$('[data-send-code]') as HTMLElement).click()
     await flushFake()
     expect(h.toast().text).toBe('验证码已发送')
     expect(h.text('[data-countdown]')).toBe('60')
-    expect((h.top().querySelector('[data-field="user_mobile"]') as HTMLInputElement).disabled).toBe(true)
+    expect((h.$('[data-field="user_mobile"]') as HTMLInputElement).disabled).toBe(true)
     // The phone stays locked on the password tab too.
     h.click('[data-login-tab="1"]')
     await flush()
-    expect((h.top().querySelector('[data-field="user_mobile"]') as HTMLInputElement).disabled).toBe(true)
+    expect((h.$('[data-field="user_mobile"]') as HTMLInputElement).disabled).toBe(true)
     h.click('[data-login-tab="2"]')
     await flush()
 
     await vi.advanceTimersByTimeAsync(1000)
     expect(h.text('[data-countdown]')).toBe('59')
     // A tap on the number does nothing.
-    ;(h.top().querySelector('[data-countdown]') as HTMLElement).click()
+    ;(h.$('[data-countdown]') as HTMLElement).click()
     await flushFake()
     expect(await serverLog('/index/login/send_mobile_code')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(58_000)
@@ -206,14 +204,14 @@ describe('sign-in screen', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await flushFake()
     expect(exists('[data-send-code]')).toBe(true)
-    expect((h.top().querySelector('[data-field="user_mobile"]') as HTMLInputElement).disabled).toBe(false)
+    expect((h.$('[data-field="user_mobile"]') as HTMLInputElement).disabled).toBe(false)
 
     h.type('[data-field="sms_code"]', '666666')
 
     await flush()
     h.click('[data-agree]')
     await flush()
-    ;(h.top().querySelector('[data-sign-in]') as HTMLElement).click()
+    ;(h.$('[data-sign-in]') as HTMLElement).click()
     await flushFake()
     const [sent] = await serverLog('/index/login/check_login_quick')
     expect(sent.fields).toEqual([
@@ -402,7 +400,7 @@ describe('password reset screen', () => {
     await back(1)
     await flush()
     expect(h.topPath()).toBe('/pages/login/valid_code')
-    expect((h.top().querySelector('[data-field="password"]') as HTMLInputElement).value).toBe('newpass8')
+    expect((h.$('[data-field="password"]') as HTMLInputElement).value).toBe('newpass8')
   })
 
   it('runs its own countdown from 60 and starts it again from 60', async () => {
@@ -410,13 +408,13 @@ describe('password reset screen', () => {
     await openReset()
     h.type('[data-field="user_mobile"]', '13800138000')
     await flush()
-    ;(h.top().querySelector('[data-send-code]') as HTMLElement).click()
+    ;(h.$('[data-send-code]') as HTMLElement).click()
     await flushFake()
     expect(h.text('[data-countdown]')).toBe('60')
     await vi.advanceTimersByTimeAsync(60_000)
     await flushFake()
     expect(exists('[data-send-code]')).toBe(true)
-    ;(h.top().querySelector('[data-send-code]') as HTMLElement).click()
+    ;(h.$('[data-send-code]') as HTMLElement).click()
     await flushFake()
     expect(h.text('[data-countdown]')).toBe('60')
   })

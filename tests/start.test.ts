@@ -11,8 +11,8 @@ const HOME = '/pages/index/index'
 const h = useHarness({ [START.slice(1)]: GuidPage })
 
 const relaunches = () => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === 'relaunch').map((n) => n.route)
-const ticks = () => Number(h.top().querySelector('[data-countdown]')?.getAttribute('data-ticks'))
-const closeLink = () => h.top().querySelector<HTMLElement>('[data-close]')
+const ticks = () => Number(h.$('[data-countdown]')?.getAttribute('data-ticks'))
+const closeLink = () => h.$<HTMLElement>('[data-close]')
 
 async function start(firstStart?: unknown): Promise<void> {
   if (firstStart !== undefined) localStorage.setItem('firstStart', JSON.stringify(firstStart))
@@ -26,10 +26,8 @@ async function tap(el: HTMLElement | null | undefined): Promise<void> {
   await flushFake()
 }
 
-const button = (text: string) =>
-  [...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
-const link = (text: string) =>
-  [...h.top().querySelectorAll<HTMLElement>('a')].find((a) => a.textContent?.trim() === text)
+const button = (text: string) => h.all<HTMLElement>('button').find((b) => b.textContent?.trim() === text)
+const link = (text: string) => h.all<HTMLElement>('a').find((a) => a.textContent?.trim() === text)
 
 beforeEach(() => {
   vi.useFakeTimers(FAKE_TIMERS)
@@ -40,7 +38,7 @@ beforeEach(() => {
 describe('a later start', () => {
   it('counts 60 ticks of 100 ms with "关闭" from the first, then relaunches home once at 6100 ms', async () => {
     await start(true)
-    expect(h.top().querySelector('[data-consent]')).toBeNull()
+    expect(h.$('[data-consent]')).toBeNull()
     expect(closeLink()).toBeNull()
     await vi.advanceTimersByTimeAsync(100)
     expect(ticks()).toBe(1)
@@ -58,8 +56,7 @@ describe('a later start', () => {
 
   it('turns the two halves of the ring as the ticks go by', async () => {
     await start(true)
-    const turns = () =>
-      [...h.top().querySelectorAll<HTMLElement>('.start__circle')].map((c) => c.style.transform)
+    const turns = () => h.all<HTMLElement>('.start__circle').map((c) => c.style.transform)
     expect(turns()).toEqual(['rotate(-135deg)', 'rotate(-135deg)'])
     await vi.advanceTimersByTimeAsync(1500)
     expect(turns()).toEqual(['rotate(-45deg)', 'rotate(-135deg)'])
@@ -101,7 +98,7 @@ describe('a first start', () => {
     ['the text "true"', 'true'],
   ])('with firstStart %s shows the dialog and counts nothing', async (_name, stored) => {
     await start(stored)
-    expect(h.top().querySelector('[data-consent]')?.textContent).toContain('服务协议和隐私政策')
+    expect(h.$('[data-consent]')?.textContent).toContain('服务协议和隐私政策')
     await vi.advanceTimersByTimeAsync(7000)
     expect(ticks()).toBe(0)
     expect(closeLink()).toBeNull()
@@ -121,7 +118,7 @@ describe('a first start', () => {
     await back(2)
     await flushFake()
     expect(h.topPath()).toBe(START)
-    expect(h.top().querySelector('[data-consent]')).not.toBeNull()
+    expect(h.$('[data-consent]')).not.toBeNull()
     expect(ticks()).toBe(0)
     await tap(link('《隐私政策》'))
     expect(h.stack()).toEqual([START, '/pages/my/yinsixieyi'])

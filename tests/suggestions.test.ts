@@ -39,7 +39,7 @@ describe('registration web screen', () => {
   async function openZhuce(query = ''): Promise<HTMLIFrameElement> {
     await relaunch('/pages/my/page_zhuce' + query)
     await flush()
-    return h.top().querySelector('iframe')!
+    return h.$('iframe')!
   }
 
   it('shows the registration page whatever page_url says, sandboxed', async () => {

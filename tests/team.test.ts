@@ -60,12 +60,12 @@ function facilityStub<R>(name: string, answer: (...args: unknown[]) => R): unkno
 }
 
 const chosen = (): string | undefined =>
-  h.top().querySelector('[data-chosen]')?.closest('[data-method]')?.getAttribute('data-method') ?? undefined
+  h.$('[data-chosen]')?.closest('[data-method]')?.getAttribute('data-method') ?? undefined
 
 async function openFeeDialog(): Promise<void> {
   storeToken()
   await open('/pages/my/tuanzhang')
-  h.click(h.top().querySelector('[data-open-fee]'))
+  h.click(h.$('[data-open-fee]'))
   await flush()
 }
 
@@ -75,17 +75,17 @@ describe('the team-leader upgrade', () => {
     expect(h.texts('[data-fee-amount]')).toEqual(['￥680'])
     expect(chosen()).toBe('wxpay')
     expect(topPage()!.tabBarHidden).toBe(true)
-    h.click(h.top().querySelector('[data-method="alipay"]'))
-    h.click(h.top().querySelector('[data-close-fee]'))
+    h.click(h.$('[data-method="alipay"]'))
+    h.click(h.$('[data-close-fee]'))
     await flush()
-    expect(h.top().querySelector('[data-fee-dialog]')).toBeNull()
+    expect(h.$('[data-fee-dialog]')).toBeNull()
     expect(topPage()!.tabBarHidden).toBe(false)
-    h.click(h.top().querySelector('[data-open-fee]'))
+    h.click(h.$('[data-open-fee]'))
     await flush()
     expect(chosen()).toBe('alipay')
 
     const paid = facilityStub('pay', async () => 'fail')
-    h.click(h.top().querySelector('[data-confirm-pay]'))
+    h.click(h.$('[data-confirm-pay]'))
     await flush()
     const sent = await requests('/index/user/payment')
     expect(sent).toEqual([{ token: DEMO_TOKEN, total: '680', pay_type: '21' }])
@@ -95,7 +95,7 @@ describe('the team-leader upgrade', () => {
     expect(paid[0][0]).toBe('alipay')
     expect(paid[0][1]).toBeTruthy()
     expect(h.toastText()).toBe('支付失败')
-    expect(h.top().querySelector('[data-fee-dialog]')).not.toBeNull()
+    expect(h.$('[data-fee-dialog]')).not.toBeNull()
   })
 
   it.each([
@@ -104,7 +104,7 @@ describe('the team-leader upgrade', () => {
   ])('a WeChat Pay bridge ending in %s reads "%s"', async (result, text) => {
     await openFeeDialog()
     const paid = facilityStub('pay', async () => result)
-    h.click(h.top().querySelector('[data-confirm-pay]'))
+    h.click(h.$('[data-confirm-pay]'))
     await flush()
     expect(paid[0][0]).toBe('wxpay')
     expect(paid[0][1]).toBeTruthy()
@@ -119,20 +119,20 @@ describe('the team-leader upgrade', () => {
     await openFeeDialog()
     const paid = facilityStub('pay', async () => 'success')
     await fault({ path: '/index/user/payment', ...answer, times: 1 })
-    h.click(h.top().querySelector('[data-confirm-pay]'))
+    h.click(h.$('[data-confirm-pay]'))
     await flush()
     expect(h.toastText()).toBe(text)
     expect(paid).toHaveLength(0)
     expect(h.topPath()).toBe('/pages/my/tuanzhang')
     expect(readCookieInfo()).toEqual({ token: DEMO_TOKEN, user_id: 1001 })
-    expect(h.top().querySelector('[data-fee-dialog]')).not.toBeNull()
+    expect(h.$('[data-fee-dialog]')).not.toBeNull()
   })
 
   it('a burst of taps starts one payment; the button is busy until the bridge answers', async () => {
     await openFeeDialog()
     let finish: (r: string) => void = () => {}
     const paid = facilityStub('pay', () => new Promise<string>((resolve) => (finish = resolve)))
-    const button = h.top().querySelector<HTMLButtonElement>('[data-confirm-pay]')!
+    const button = h.$<HTMLButtonElement>('[data-confirm-pay]')!
     button.click()
     button.click()
     await flush()
@@ -153,7 +153,7 @@ describe('the team-leader upgrade', () => {
     await openFeeDialog()
     facilityStub('pay', async () => 'success')
     vi.useFakeTimers(FAKE_TIMERS)
-    h.click(h.top().querySelector('[data-confirm-pay]'))
+    h.click(h.$('[data-confirm-pay]'))
     await flushFake()
     expect(h.toastText()).toBe('支付成功')
     expect(h.topPath()).toBe('/pages/my/tuanzhang')
@@ -167,7 +167,7 @@ describe('the team-leader upgrade', () => {
     await back()
     await flush()
     expect(h.topPath()).toBe('/pages/my/tuanzhang')
-    expect(h.top().querySelector('[data-fee-dialog]')).not.toBeNull()
+    expect(h.$('[data-fee-dialog]')).not.toBeNull()
     expect(chosen()).toBe('wxpay')
   })
 
@@ -175,7 +175,7 @@ describe('the team-leader upgrade', () => {
     await openFeeDialog()
     facilityStub('pay', async () => 'success')
     vi.useFakeTimers(FAKE_TIMERS)
-    h.click(h.top().querySelector('[data-confirm-pay]'))
+    h.click(h.$('[data-confirm-pay]'))
     await flushFake()
     void push('/pages/my/pintuan')
     await flushFake()
@@ -190,7 +190,7 @@ describe('the team-leader upgrade', () => {
     systemBack()
     await flush()
     expect(h.topPath()).toBe('/pages/my/tuanzhang')
-    expect(h.top().querySelector('[data-fee-dialog]')).toBeNull()
+    expect(h.$('[data-fee-dialog]')).toBeNull()
     expect(topPage()!.tabBarHidden).toBe(false)
   })
 
@@ -198,13 +198,13 @@ describe('the team-leader upgrade', () => {
     storeToken()
     const record = hold('/index/user/get_user_info', 1)
     await open('/pages/my/tuanzhang')
-    h.click(h.top().querySelector('[data-share-poster]'))
+    h.click(h.$('[data-share-poster]'))
     await flush()
     expect(h.topPath()).toBe('/pages/my/tuanzhang')
     expect(h.toastText()).toBe('邀请信息加载中，请稍后')
     await record.release()
     await flush()
-    h.click(h.top().querySelector('[data-share-poster]'))
+    h.click(h.$('[data-share-poster]'))
     await flush()
     expect(topPage()!.route).toBe('/pages/my/share_img?code=' + encodeURIComponent(LINK))
   })
@@ -223,11 +223,11 @@ describe('the team-leader centre', () => {
     await open('/pages/my/my_tuanzhang')
     expect(h.texts('[data-nick-name]')).toEqual(['海鲜小当家'])
     expect(h.texts('[data-today-money]')).toEqual(['￥12.80'])
-    expect(h.top().querySelector('[data-badge-vip]')).not.toBeNull()
-    expect(h.top().querySelector('[data-badge-leader]')).toBeNull()
+    expect(h.$('[data-badge-vip]')).not.toBeNull()
+    expect(h.$('[data-badge-leader]')).toBeNull()
     expect(h.texts('[data-apply]')).toEqual(['申请团长'])
 
-    h.click(h.top().querySelector('[data-grid="收益明细"]'))
+    h.click(h.$('[data-grid="收益明细"]'))
     await flush()
     expect(h.topPath()).toBe('/pages/my/shouyimingxi')
     await back()
@@ -246,7 +246,7 @@ describe('the team-leader centre', () => {
   ])('%s opens %s', async (control, route) => {
     storeToken()
     await open('/pages/my/my_tuanzhang')
-    h.click(h.top().querySelector(control.startsWith('[') ? control : `[data-grid="${control}"]`))
+    h.click(h.$(control.startsWith('[') ? control : `[data-grid="${control}"]`))
     await flush()
     expect(h.topPath()).toBe('/' + route)
   })
@@ -282,7 +282,7 @@ async function openMembers(tabs: Tab[]): Promise<void> {
 }
 
 const highlighted = (): string[] =>
-  [...h.top().querySelectorAll('[role="tab"].is-on')].map((el) => el.getAttribute('data-tab-id') ?? '')
+  h.all('[role="tab"].is-on').map((el) => el.getAttribute('data-tab-id') ?? '')
 
 describe('the team members', () => {
   const THREE: Tab[] = [
@@ -295,26 +295,26 @@ describe('the team members', () => {
     await openMembers(THREE)
     expect(highlighted()).toEqual(['0'])
     expect(h.top().querySelectorAll('[data-member]')).toHaveLength(3)
-    expect(h.top().querySelector('[data-potential-banner]')).not.toBeNull()
+    expect(h.$('[data-potential-banner]')).not.toBeNull()
     expect(h.texts('[data-member-count]')).toEqual(['5'])
     expect(h.texts('[role="tab"]')).toEqual(['潜在粉丝3', '我的团员5', '团员粉丝0'])
 
-    h.click(h.top().querySelector('[data-member]'))
+    h.click(h.$('[data-member]'))
     await flush()
     expect(h.topPath()).toBe('/pages/my/yaoqingyouli')
     await back()
     await flush()
 
-    h.click(h.top().querySelector('[data-tab-id="1"]'))
+    h.click(h.$('[data-tab-id="1"]'))
     await flush()
     expect(highlighted()).toEqual(['1'])
     expect(h.top().querySelectorAll('[data-member]')).toHaveLength(5)
-    expect(h.top().querySelector('[data-potential-banner]')).toBeNull()
-    h.click(h.top().querySelector('[data-member]'))
+    expect(h.$('[data-potential-banner]')).toBeNull()
+    h.click(h.$('[data-member]'))
     await flush()
     expect(h.topPath()).toBe('/pages/my/my_tuanyuan')
 
-    h.click(h.top().querySelector('[data-tab-id="2"]'))
+    h.click(h.$('[data-tab-id="2"]'))
     await flush()
     expect(h.texts('[data-empty] p')).toEqual(['暂时还没有粉丝哦~'])
     expect(h.top().querySelectorAll('[role="tab"]')).toHaveLength(3)
@@ -336,8 +336,8 @@ describe('the team members', () => {
     )
     expect(highlighted()).toEqual(marked)
     expect(h.top().querySelectorAll('[data-member]')).toHaveLength(rows)
-    expect(h.top().querySelector('[data-empty]') !== null).toBe(rows === 0)
-    h.click(h.top().querySelector('[data-tab-id="2"]'))
+    expect(h.$('[data-empty]') !== null).toBe(rows === 0)
+    h.click(h.$('[data-tab-id="2"]'))
     await flush()
     expect(highlighted()).toEqual(['2'])
     expect(h.top().querySelectorAll('[data-member]')).toHaveLength(2)
@@ -347,7 +347,7 @@ describe('the team members', () => {
     await openMembers([{ id: 0, title: '潜在粉丝' }])
     expect(h.texts('[data-member-count]')).toEqual(['0'])
     expect(h.texts('[role="tab"]')).toEqual(['潜在粉丝0'])
-    expect(h.top().querySelector('[data-empty]')).not.toBeNull()
+    expect(h.$('[data-empty]')).not.toBeNull()
   })
 
   it('when several tabs share the id, the last one wins', async () => {
@@ -361,7 +361,7 @@ describe('the team members', () => {
   it('the empty state invites through the registration poster with the link encoded', async () => {
     await openMembers([])
     expect(h.texts('[data-empty] p')).toEqual(['暂时还没有粉丝哦~'])
-    h.click(h.top().querySelector('[data-empty-invite]'))
+    h.click(h.$('[data-empty-invite]'))
     await flush()
     expect(topPage()!.route).toBe('/pages/my/share_img?code=' + encodeURIComponent(LINK))
   })
@@ -372,7 +372,7 @@ describe('the team members', () => {
     ])
     expect(h.texts('[data-member-name]')).toEqual(['<img src=x onerror=alert(1)>'])
     expect(h.texts('[data-member-note]')).toEqual(['<b>n</b>'])
-    expect(h.top().querySelector('[data-member] img[src="x"]')).toBeNull()
+    expect(h.$('[data-member] img[src="x"]')).toBeNull()
   })
 
   it('the total reads 0 when it comes back empty, and is asked for again on each return', async () => {
@@ -380,7 +380,7 @@ describe('the team members', () => {
     await fault({ path: '/index/user/tuan_account_history', code: 200, data: '', times: 1 })
     await open('/pages/my/my_tuanyuan')
     expect(h.texts('[data-history-money]')).toEqual(['0'])
-    h.click(h.top().querySelector('[data-tab-id="1"]'))
+    h.click(h.$('[data-tab-id="1"]'))
     await open('/pages/my/yaoqingyouli')
     await back()
     await flush()
@@ -404,7 +404,7 @@ describe('the team earnings and the earnings detail', () => {
     state.users.get(LEADER_ID)!.info.tixian = '0.00'
     teams.get(LEADER_ID)!.cash = []
     teams.get(LEADER_ID)!.today = '30.00'
-    h.click(h.top().querySelector('[data-withdraw]'))
+    h.click(h.$('[data-withdraw]'))
     await flush()
     expect(h.topPath()).toBe('/pages/my/tixian')
     await back()
@@ -476,18 +476,18 @@ describe('invite friends', () => {
       ['token', DEMO_TOKEN],
     ])
 
-    h.click(h.top().querySelector('[data-invite-now]'))
+    h.click(h.$('[data-invite-now]'))
     await flush()
-    expect(h.top().querySelector('[data-qr-picture-empty]')).not.toBeNull()
+    expect(h.$('[data-qr-picture-empty]')).not.toBeNull()
     await poster.release()
-    await until(() => h.top().querySelector('[data-qr-picture]') !== null)
-    expect(h.top().querySelector('[data-qr-picture]')!.getAttribute('src')).toMatch(/team_picture\/qr-1001-/)
-    h.click(h.top().querySelector('[data-qr-panel]'))
+    await until(() => h.$('[data-qr-picture]') !== null)
+    expect(h.$('[data-qr-picture]')!.getAttribute('src')).toMatch(/team_picture\/qr-1001-/)
+    h.click(h.$('[data-qr-panel]'))
     await flush()
-    expect(h.top().querySelector('[data-qr-panel]')).not.toBeNull()
-    h.click(h.top().querySelector('[data-close-qr]'))
+    expect(h.$('[data-qr-panel]')).not.toBeNull()
+    h.click(h.$('[data-close-qr]'))
     await flush()
-    expect(h.top().querySelector('[data-qr-panel]')).toBeNull()
+    expect(h.$('[data-qr-panel]')).toBeNull()
   })
 
   it.each([
@@ -497,12 +497,12 @@ describe('invite friends', () => {
     storeToken()
     const shared = facilityStub('share', () => new Promise(() => {}))
     await open('/pages/my/yaoqingyouli')
-    h.click(h.top().querySelector('[data-make-poster]'))
+    h.click(h.$('[data-make-poster]'))
     await flush()
-    const url = h.top().querySelector('[data-poster-picture]')!.getAttribute('src')!
-    h.click(h.top().querySelector(control))
+    const url = h.$('[data-poster-picture]')!.getAttribute('src')!
+    h.click(h.$(control))
     await flush()
-    expect(h.top().querySelector('[data-poster-overlay]')).toBeNull()
+    expect(h.$('[data-poster-overlay]')).toBeNull()
     expect(shared).toEqual([[{ provider: 'weixin', scene, type: 2, imageUrl: url }]])
   })
 
@@ -530,13 +530,13 @@ describe('invite friends', () => {
     await fault({ path: '/index/User/share_img1', code: 500, msg: '海报生成失败', times: 1 })
     await open('/pages/my/yaoqingyouli')
     expect(h.toastText()).toBe('海报生成失败')
-    h.click(h.top().querySelector('[data-make-poster]'))
+    h.click(h.$('[data-make-poster]'))
     await flush()
-    expect(h.top().querySelector('[data-poster-empty]')).not.toBeNull()
-    h.click(h.top().querySelector('[data-share-session]'))
+    expect(h.$('[data-poster-empty]')).not.toBeNull()
+    h.click(h.$('[data-share-session]'))
     await flush()
     expect(shared).toHaveLength(0)
-    expect(h.top().querySelector('[data-poster-overlay]')).toBeNull()
+    expect(h.$('[data-poster-overlay]')).toBeNull()
   })
 
   it('a 404 of the poster call relaunches the sign-in screen and keeps the sign-in record', async () => {
@@ -571,7 +571,7 @@ describe('invite friends', () => {
 
 /** The module matrix of the QR code drawn on the showing screen, read back from its SVG path. */
 function drawnMatrix(): boolean[][] {
-  const svg = h.top().querySelector('[data-qr-code]')!
+  const svg = h.$('[data-qr-code]')!
   const cells = Number(svg.getAttribute('data-qr-cells'))
   const margin = 2
   const size = cells - margin * 2
@@ -608,17 +608,17 @@ describe('the registration QR poster', () => {
   it('draws nothing without a code', async () => {
     storeToken()
     await open('/pages/my/share_img')
-    expect(h.top().querySelector('[data-qr-code] path')).toBeNull()
+    expect(h.$('[data-qr-code] path')).toBeNull()
   })
 
   it('a return fetches the user record again but keeps the drawn code', async () => {
     storeToken()
     await open('/pages/my/share_img?code=' + encodeURIComponent(LINK))
-    const path = h.top().querySelector('[data-qr-code] path')
+    const path = h.$('[data-qr-code] path')
     await open('/pages/my/pintuan')
     await back()
     await flush()
-    expect(h.top().querySelector('[data-qr-code] path')).toBe(path)
+    expect(h.$('[data-qr-code] path')).toBe(path)
     expect(await requests('/index/user/get_user_info')).toHaveLength(2)
   })
 
@@ -632,10 +632,10 @@ describe('the registration QR poster', () => {
       await open('/pages/my/share_img?code=' + encodeURIComponent(LINK))
       let answer: (ok: boolean) => void = () => {}
       const shared = facilityStub('share', () => new Promise<boolean>((resolve) => (answer = resolve)))
-      h.click(h.top().querySelector(control))
+      h.click(h.$(control))
       await flush()
       expect(feedback.loading).toMatchObject({ show: true, title: '图片加载中', mask: false })
-      h.click(h.top().querySelector(control))
+      h.click(h.$(control))
       await flush()
       expect(await requests('/index/user/share_img')).toEqual([
         { token: DEMO_TOKEN, type: '0' },
@@ -662,7 +662,7 @@ describe('the registration QR poster', () => {
     await open('/pages/my/share_img?code=x')
     const shared = facilityStub('share', async () => true)
     await fault({ path: '/index/user/share_img', ...answer, times: 1 })
-    h.click(h.top().querySelector('[data-share-session]'))
+    h.click(h.$('[data-share-session]'))
     await flush()
     expect(shared).toHaveLength(0)
     expect(feedback.loading.show).toBe(false)
@@ -678,11 +678,9 @@ describe('my referrals, the invite code entry and the campaign rules', () => {
     expect(h.texts('[data-referral-name]')).toEqual(['海风', '小渔夫', '<b>蟹蟹你</b>'])
     expect(h.texts('[data-referral-mobile]')).toEqual(['138****1234', '13912345678', '137 0000 8888'])
     expect(h.texts('[data-referral-time]')[0]).toBe('注册时间：2024-05-02 10:20')
-    const pictures = [...h.top().querySelectorAll('[data-referral-picture]')].map((el) =>
-      el.getAttribute('src'),
-    )
+    const pictures = h.all('[data-referral-picture]').map((el) => el.getAttribute('src'))
     expect(pictures[1]).toMatch(/\/ad\/tba\.png$/)
-    expect(h.top().querySelector('[data-referral] b')).toBeNull()
+    expect(h.$('[data-referral] b')).toBeNull()
   })
 
   it.each([
@@ -699,8 +697,8 @@ describe('my referrals, the invite code entry and the campaign rules', () => {
   it('the invite code entry and the rules send nothing, even for a guest', async () => {
     await open('/pages/my/fenxiangyouli')
     expect(h.topPath()).toBe('/pages/my/fenxiangyouli')
-    h.top().querySelector<HTMLInputElement>('[data-field="code"] input, input')!.value = 'ABC'
-    h.click(h.top().querySelector('[data-submit]'))
+    h.$<HTMLInputElement>('[data-field="code"] input, input')!.value = 'ABC'
+    h.click(h.$('[data-submit]'))
     await flush()
     await open('/pages/my/activity_rules')
     expect(h.top().querySelectorAll('[data-question]')).toHaveLength(4)

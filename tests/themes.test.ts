@@ -9,8 +9,7 @@ import { readCookieInfo } from '@/app/signin'
 import { state } from '../server/state'
 import { FAKE_TIMERS, fault, flush, flushFake, open, serverLog, storeToken, useHarness } from './harness'
 
-const cardIds = (): string[] =>
-  [...h.top().querySelectorAll('[data-goods-card]')].map((c) => c.getAttribute('data-goods-card')!)
+const cardIds = (): string[] => h.all('[data-goods-card]').map((c) => c.getAttribute('data-goods-card')!)
 
 const h = useHarness({
   'pages/my/baobei': Baobei,
@@ -34,7 +33,7 @@ describe('the theme shops', () => {
 
   it('a card shows the older price only, and its cart picture opens the goods detail', async () => {
     await open('/pages/my/jinqun')
-    const card = h.top().querySelector('[data-goods-card="163"]')!
+    const card = h.$('[data-goods-card="163"]')!
     expect(card.querySelector('[data-price-older]')!.textContent).toBe('￥268.00')
     expect(card.querySelector('[data-price-points]')).toBeNull()
     h.click(card.querySelector('[data-goods-cart]'))
@@ -52,7 +51,7 @@ describe('the theme shops', () => {
     })
     await open('/pages/my/jinqun')
     expect(cardIds()).toEqual([])
-    expect(h.top().querySelector('[data-footer]')!.textContent).toBe('已加载当前数据')
+    expect(h.$('[data-footer]')!.textContent).toBe('已加载当前数据')
 
     await fault({ path: '/index/data/get_goods_info', code: 500, msg: '繁忙', times: 1 })
     await open('/pages/my/lihe')
@@ -76,7 +75,7 @@ describe('the theme shops', () => {
   })
 
   it('the footer pretends to load three times, then shows the end; back starts the count again', async () => {
-    const footer = (): string => h.top().querySelector('[data-footer]')!.textContent!.trim()
+    const footer = (): string => h.$('[data-footer]')!.textContent!.trim()
     await open('/pages/my/jinqun')
     await open('/pages/my/baobei')
     vi.useFakeTimers(FAKE_TIMERS)
@@ -116,7 +115,7 @@ describe('the theme shops', () => {
 })
 
 describe("the theme shops' footer count", () => {
-  const footer = (): string => h.top().querySelector('[data-footer]')!.textContent!.trim()
+  const footer = (): string => h.$('[data-footer]')!.textContent!.trim()
   async function arriveThreeTimes(): Promise<void> {
     for (let i = 0; i < 3; i++) {
       callHook(topPage()!, 'reachBottom')
@@ -164,7 +163,7 @@ describe("the theme shops' footer count", () => {
 })
 
 describe('the promotion screens', () => {
-  const root = (): HTMLElement => h.top().querySelector('[data-promotion]')!
+  const root = (): HTMLElement => h.$('[data-promotion]')!
 
   it('the promotion screen fills its page from the reply, called through http', async () => {
     storeToken('demo-token-1001')
@@ -179,7 +178,7 @@ describe('the promotion screens', () => {
     )
     expect(cardIds()).toEqual(['107', '109', '104', '106'])
     // The label price of goods without one reads 0.
-    expect(h.top().querySelector('[data-goods-card="106"] [data-price-label-price]')!.textContent).toBe('￥0')
+    expect(h.$('[data-goods-card="106"] [data-price-label-price]')!.textContent).toBe('￥0')
   })
 
   it.each([
@@ -209,7 +208,7 @@ describe('the promotion screens', () => {
   it('a quick add sends the token read on load and opens the goods detail as well', async () => {
     storeToken('demo-token-1001')
     await open('/pages/jifen/yingxiao/yingxiao')
-    h.click(h.top().querySelector('[data-goods-card="109"] [data-goods-cart]'))
+    h.click(h.$('[data-goods-card="109"] [data-goods-cart]'))
     await flush()
     expect(h.toastText()).toBe('加入购物车成功')
     expect(state.users.get(1001)!.cart.map((line) => line.goods_id)).toEqual([109])
@@ -226,7 +225,7 @@ describe('the promotion screens', () => {
     await open('/pages/jifen/yingxiao/yingxiao')
     await fault({ path: '/index/user/edit_cart', code: 404, msg: 'x' })
     vi.useFakeTimers(FAKE_TIMERS)
-    h.click(h.top().querySelector('[data-goods-card="107"] [data-goods-cart]'))
+    h.click(h.$('[data-goods-card="107"] [data-goods-cart]'))
     await flushFake()
     expect(h.toastText()).toBe('请先登录')
     expect(readCookieInfo()).toBeNull()

@@ -39,7 +39,7 @@ describe('the coupon list', () => {
     storeToken(DEMO_TOKEN)
     await open('/pages/my/goods')
     expect(h.texts('[data-empty]')).toEqual(['暂无可用商品劵'])
-    h.click(h.top().querySelector('[data-empty]'))
+    h.click(h.$('[data-empty]'))
     await flush()
     expect(h.topPath()).toBe('/pages/my/goods')
   })
@@ -49,7 +49,7 @@ describe('the coupon list', () => {
     await fault({ path: '/index/user/get_user_youhui', code: 500, msg: '服务繁忙', times: 1 })
     await open('/pages/my/goods')
     expect(h.toastText()).toBe('服务繁忙')
-    expect(h.top().querySelector('[data-empty]')).not.toBeNull()
+    expect(h.$('[data-empty]')).not.toBeNull()
 
     storeToken('stale-token')
     await open('/pages/my/goods')

@@ -7,7 +7,7 @@ import { call, fault, flush, hold, open, requests, serverLog, storeToken, until,
 
 const h = useHarness()
 
-const checkIn = (): HTMLElement => h.top().querySelector<HTMLElement>('[data-shortcut="每日签到"]')!
+const checkIn = (): HTMLElement => h.$<HTMLElement>('[data-shortcut="每日签到"]')!
 const panel = (): HTMLElement => document.querySelector<HTMLElement>('[data-check-in]')!
 
 describe('the points welfare shop', () => {
@@ -41,7 +41,7 @@ describe('the points welfare shop', () => {
   ])('"%s" opens its screen', async (_name, selector, path) => {
     storeToken()
     await open('/pages/my/integral')
-    h.click(h.top().querySelector(selector))
+    h.click(h.$(selector))
     await flush()
     expect(h.topPath()).toBe('/' + path)
   })

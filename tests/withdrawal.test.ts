@@ -20,17 +20,15 @@ import { answerWith } from './walletBridge'
 const h = useHarness()
 
 const FILLED = { price: '100', real_name: '王小海', account: 'hx@163.com', mobile_code: '666666' }
-const submit = (): HTMLElement => h.top().querySelector<HTMLElement>('[data-submit]')!
-const smsButton = (): HTMLElement => h.top().querySelector<HTMLElement>('[data-send-sms]')!
+const submit = (): HTMLElement => h.$<HTMLElement>('[data-submit]')!
+const smsButton = (): HTMLElement => h.$<HTMLElement>('[data-send-sms]')!
 
 describe('the withdrawal screen', () => {
   it('shows the withdrawable amount and the phone in full', async () => {
     storeToken()
     await open('/pages/my/tixian')
     expect(h.texts('[data-tixian]')).toEqual(['360.00'])
-    expect((h.top().querySelector('[data-field="user_mobile"]') as HTMLInputElement).value).toBe(
-      '13800138000',
-    )
+    expect((h.$('[data-field="user_mobile"]') as HTMLInputElement).value).toBe('13800138000')
   })
 
   it.each([
@@ -71,7 +69,7 @@ describe('the withdrawal screen', () => {
       ['token', 'price', 'real_name', 'account', 'mobile_code'],
     ])
     expect(h.toastText()).toBe('提现金额须为10的整数倍')
-    expect((h.top().querySelector('[data-field="price"]') as HTMLInputElement).value).toBe('15')
+    expect((h.$('[data-field="price"]') as HTMLInputElement).value).toBe('15')
   })
 
   it.each(['100', '10.5', '0.5', '.5', '20.'])('sends the plain decimal %s as typed', async (price) => {
@@ -153,7 +151,7 @@ describe('the withdrawal screen', () => {
     vi.useRealTimers()
     await back()
     await flush()
-    expect((h.top().querySelector('[data-field="account"]') as HTMLInputElement).value).toBe('hx@163.com')
+    expect((h.$('[data-field="account"]') as HTMLInputElement).value).toBe('hx@163.com')
     expect(h.texts('[data-tixian]')).toEqual(['260.00'])
   })
 
