@@ -280,8 +280,6 @@ describe('order list', () => {
 })
 
 describe('order detail', () => {
-  const text = (sel: string): string => h.$(sel)?.textContent?.trim() ?? ''
-
   it.each([
     [{}, '待付款', ['取消订单', '付款'], '待付款'],
     [{ is_pay: 1 }, '待配送', ['提醒发货'], '已付款'],
@@ -291,12 +289,12 @@ describe('order detail', () => {
   ])('%j: card %s, bar %j, payment line %s', async (flags, title, bar, payLine) => {
     await fault({ path: '/index/user/get_order_pay_info', code: 200, msg: '', data: order(flags), times: 1 })
     await open('/pages/order/order_xiangqing?goods=1', 'relaunch')
-    await until(() => text('[data-receiver-address]') !== '--')
-    expect(text('[data-status-card]').startsWith(title)).toBe(true)
+    await until(() => h.text('[data-receiver-address]') !== '--')
+    expect(h.text('[data-status-card]').startsWith(title)).toBe(true)
     expect(buttons(h.$('[data-bottom-bar]') ?? document.createElement('div'))).toEqual(bar)
-    expect(text('[data-pay-line]').startsWith(payLine)).toBe(true)
-    expect(text('[data-receiver-address]')).toBe('A-B-CD')
-    expect(text('[data-order-line]')).toContain('￥9.9 + 5 积分')
+    expect(h.text('[data-pay-line]').startsWith(payLine)).toBe(true)
+    expect(h.text('[data-receiver-address]')).toBe('A-B-CD')
+    expect(h.text('[data-order-line]')).toContain('￥9.9 + 5 积分')
   })
 
   it('rejoins a street that holds "_", and shows missing amounts as empty', async () => {
@@ -312,20 +310,20 @@ describe('order detail', () => {
       times: 1,
     })
     await open('/pages/order/order_xiangqing?goods=1', 'relaunch')
-    await until(() => text('[data-receiver-address]') !== '--')
-    expect(text('[data-receiver-address]')).toBe('浙江省-舟山市-定海区海港路_88号')
-    expect(text('[data-order-total]')).toBe('订单总价￥20 +  积分')
+    await until(() => h.text('[data-receiver-address]') !== '--')
+    expect(h.text('[data-receiver-address]')).toBe('浙江省-舟山市-定海区海港路_88号')
+    expect(h.text('[data-order-total]')).toBe('订单总价￥20 +  积分')
   })
 
   it('"提醒发货" sends nothing; "付款" opens the payment screen for the order', async () => {
     await open('/pages/order/order_xiangqing?goods=3', 'relaunch')
-    await until(() => text('[data-status-card]').startsWith('待配送'))
+    await until(() => h.text('[data-status-card]').startsWith('待配送'))
     h.click(h.all('button').find((b) => b.textContent?.trim() === '提醒发货'))
     expect(feedback.toast).toMatchObject({ text: '提醒发货完成', icon: 'success' })
 
     await open('/pages/order/order_list?type=0', 'relaunch')
     await push('/pages/order/order_xiangqing?goods=1')
-    await until(() => text('[data-status-card]').startsWith('待付款'))
+    await until(() => h.text('[data-status-card]').startsWith('待付款'))
     h.click(h.all('button').find((b) => b.textContent?.trim() === '付款'))
     await until(() => stack()[2] === '/pages/order/pay?order_id=1')
   })

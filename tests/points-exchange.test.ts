@@ -38,7 +38,6 @@ const h = useHarness({
 
 const routes = (): string[] => nav.stack.map((p) => p.route)
 const sum = (): string => h.$('[data-sum]')!.textContent!.replace(/\s/g, '')
-const rows = (selector: string): HTMLElement[] => h.all<HTMLElement>(selector)
 
 /** The query (GET) or body (POST) fields of every logged call to a path. */
 async function sentTo(path: string): Promise<[string, string][][]> {
@@ -53,7 +52,7 @@ async function openClaims(): Promise<void> {
   await signIn(PASSED_USER_ID)
   await open('/pages/login/myjifen', 'relaunch')
   await open('/pages/jifen/huanjifen')
-  h.click(rows('[data-channel]')[0])
+  h.click(h.all('[data-channel]')[0])
   await flush()
 }
 
@@ -66,7 +65,7 @@ describe('choosing claims', () => {
 
   it('sums exactly after each addition, back to 0 when unticked', async () => {
     await openClaims()
-    const claims = rows('[data-claim]')
+    const claims = h.all('[data-claim]')
     expect(sum()).toBe('已选择0元债权，可兑换积分0')
     h.click(claims[0])
     await flush()
@@ -96,7 +95,7 @@ describe('choosing claims', () => {
       ],
     })
     await open('/pages/jifen/huanjifen-xuanze?id=9&name=x', 'relaunch')
-    for (const claim of rows('[data-claim]')) h.click(claim)
+    for (const claim of h.all('[data-claim]')) h.click(claim)
     await flush()
     expect(sum()).toBe('已选择0.30元债权，可兑换积分0.30')
     expect(h.top().textContent).not.toContain('NaN')
@@ -107,7 +106,7 @@ describe('choosing claims', () => {
     h.click(h.$('[data-submit]'))
     await flush()
     expect(h.toastText()).toBe('选择不能为空')
-    const claims = rows('[data-claim]')
+    const claims = h.all('[data-claim]')
     h.click(claims[1])
     h.click(claims[0])
     await flush()
@@ -127,7 +126,7 @@ describe('choosing claims', () => {
 describe('the claims-for-points agreement', () => {
   async function toAgreement(): Promise<void> {
     await openClaims()
-    const claims = rows('[data-claim]')
+    const claims = h.all('[data-claim]')
     h.click(claims[0])
     h.click(claims[1])
     await flush()
@@ -365,7 +364,7 @@ describe('returning points', () => {
 
   it('orders by platform name stably; names differing in case are different platforms', async () => {
     await openReturn([batch(1, 1, 'B'), batch(2, 2, 'A'), batch(3, 3, 'B'), batch(4, 4, 'b')])
-    expect(rows('[data-batch]').map((r) => r.textContent!.replace(/\s/g, ''))).toEqual([
+    expect(h.all('[data-batch]').map((r) => r.textContent!.replace(/\s/g, ''))).toEqual([
       '2N2A',
       '1N1B',
       '3N3B',
@@ -374,8 +373,8 @@ describe('returning points', () => {
     h.click(h.$('[data-submit]'))
     await flush()
     expect(h.toastText()).toBe('选择不能为空')
-    h.click(rows('[data-batch]')[2])
-    h.click(rows('[data-batch]')[3])
+    h.click(h.all('[data-batch]')[2])
+    h.click(h.all('[data-batch]')[3])
     await flush()
     h.click(h.$('[data-submit]'))
     await flush()
@@ -388,8 +387,8 @@ describe('returning points', () => {
     await fault({ path: '/index/Moments/check_need_pay', code: 200, data: { code: 1 } })
     await fault({ path: '/index/jifen/jifen_tuihuan', code: 200, data: null })
     bridge([])
-    h.click(rows('[data-batch]')[0])
-    h.click(rows('[data-batch]')[1])
+    h.click(h.all('[data-batch]')[0])
+    h.click(h.all('[data-batch]')[1])
     await flush()
     expect(sum()).toBe('已选择50.75积分，可退回债权金额50.75元')
     h.click(h.$('[data-submit]'))
@@ -415,7 +414,7 @@ describe('returning points', () => {
   ])('%s points show the fee of their panel', async (_points, data, money) => {
     await openReturn(data)
     await fault({ path: '/index/Moments/check_need_pay', code: 200, data: { code: 0 } })
-    for (const row of rows('[data-batch]')) h.click(row)
+    for (const row of h.all('[data-batch]')) h.click(row)
     await flush()
     h.click(h.$('[data-submit]'))
     await flush()
@@ -427,7 +426,7 @@ describe('returning points', () => {
     await openReturn()
     const calls = bridge(['fail', 'success'])
     // 禾信普惠 200 points: a fee of 1.00.
-    h.click(rows('[data-batch]')[0])
+    h.click(h.all('[data-batch]')[0])
     await flush()
     h.click(h.$('[data-submit]'))
     await flush()
@@ -469,7 +468,7 @@ describe('returning points', () => {
     await openReturn()
     bridge(['success'])
     await fault({ path: '/index/jifen/jifen_tuihuan', code: 500, msg: '退回失败', times: 1 })
-    h.click(rows('[data-batch]')[0])
+    h.click(h.all('[data-batch]')[0])
     await flush()
     h.click(h.$('[data-submit]'))
     await flush()
@@ -484,7 +483,7 @@ describe('returning points', () => {
   it('a refused payment shows "支付失败"; a 404 clears the sign-in record', async () => {
     await openReturn()
     await fault({ path: '/index/Moments/tui_jifen_pay', code: 500, msg: '下单失败', times: 1 })
-    h.click(rows('[data-batch]')[0])
+    h.click(h.all('[data-batch]')[0])
     await flush()
     h.click(h.$('[data-submit]'))
     await flush()
@@ -502,7 +501,7 @@ describe('returning points', () => {
     await openReturn()
     await fault({ path: '/index/Moments/check_need_pay', code: 200, data: { code: 0 } })
     const check = hold('/index/Moments/check_need_pay', 1)
-    h.click(rows('[data-batch]')[0])
+    h.click(h.all('[data-batch]')[0])
     await flush()
     h.click(h.$('[data-submit]'))
     await back(1)

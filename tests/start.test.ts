@@ -20,12 +20,6 @@ async function start(firstStart?: unknown): Promise<void> {
   await flushFake()
 }
 
-async function tap(el: HTMLElement | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await flushFake()
-}
-
 const button = (text: string) => h.all<HTMLElement>('button').find((b) => b.textContent?.trim() === text)
 const link = (text: string) => h.all<HTMLElement>('a').find((a) => a.textContent?.trim() === text)
 
@@ -71,7 +65,8 @@ describe('a later start', () => {
   it('"关闭" stops the countdown and opens home once', async () => {
     await start(true)
     await vi.advanceTimersByTimeAsync(2000)
-    await tap(closeLink())
+    h.click(closeLink())
+    await flushFake()
     expect(relaunches()).toEqual([HOME])
     await vi.advanceTimersByTimeAsync(10000)
     expect(relaunches()).toEqual([HOME])
@@ -109,7 +104,8 @@ describe('a first start', () => {
   it('the two links open their screens; coming back shows the same dialog, still counting nothing', async () => {
     await start()
     expect(link('《用户协议》')).toBeTruthy()
-    await tap(link('《用户协议》'))
+    h.click(link('《用户协议》'))
+    await flushFake()
     expect(h.stack()).toEqual([START, '/pages/quan/notice_xq'])
     expect(nav.stack[1].query).toEqual({ id: '1' })
     await push('/pages/my/yinsixieyi')
@@ -120,13 +116,15 @@ describe('a first start', () => {
     expect(h.topPath()).toBe(START)
     expect(h.$('[data-consent]')).not.toBeNull()
     expect(ticks()).toBe(0)
-    await tap(link('《隐私政策》'))
+    h.click(link('《隐私政策》'))
+    await flushFake()
     expect(h.stack()).toEqual([START, '/pages/my/yinsixieyi'])
   })
 
   it('"同意" stores firstStart = true and relaunches home', async () => {
     await start()
-    await tap(button('同意'))
+    h.click(button('同意'))
+    await flushFake()
     expect(getStorage('firstStart')).toBe(true)
     expect(relaunches()).toEqual([HOME])
     expect(h.stack()).toEqual([HOME])
@@ -134,7 +132,8 @@ describe('a first start', () => {
 
   it('"取消" quits the app and stores nothing', async () => {
     await start()
-    await tap(button('取消'))
+    h.click(button('取消'))
+    await flushFake()
     expect(document.documentElement.getAttribute('data-exited')).toBe('true')
     expect(window.__MORVANE_PLATFORM_CALLS__).toContainEqual({ name: 'quit', args: [] })
     expect(localStorage.getItem('firstStart')).toBeNull()
