@@ -1,9 +1,9 @@
 // The account security screen against the stand-in server.
 import { describe, expect, it } from 'vitest'
 import { push, relaunch } from '@/app/navigator'
-import { $, fault, flush, signIn, text, useHarness } from './harness'
+import { fault, flush, serverLog, signIn, useHarness } from './harness'
 
-const t = useHarness()
+const h = useHarness()
 
 describe('account security', () => {
   async function openSecurity(query = ''): Promise<void> {
@@ -16,10 +16,11 @@ describe('account security', () => {
   it('shows the bound phone masked; a tap says it is bound', async () => {
     await signIn()
     await openSecurity()
-    expect(text('[data-mphone]')).toBe('138****8000')
-    await t.click('[data-phone-row]')
-    expect(t.toast().text).toBe('已绑定')
-    expect($('[data-bind-dialog]')).toBeNull()
+    expect(h.text('[data-mphone]')).toBe('138****8000')
+    h.click('[data-phone-row]')
+    await flush()
+    expect(h.toast().text).toBe('已绑定')
+    expect(h.$('[data-bind-dialog]')).toBeNull()
   })
 
   it.each([
@@ -30,33 +31,40 @@ describe('account security', () => {
     await signIn()
     await fault({ path: '/index/user/get_user_info', code: 200, data: { user_mobile: phone } })
     await openSecurity()
-    expect(text('[data-mphone]')).toBe(shown)
+    expect(h.text('[data-mphone]')).toBe(shown)
   })
 
   it('binds a phone for an account without one and shows it masked at once', async () => {
     const token = await signIn(1002)
     await openSecurity()
-    expect($('[data-mphone]')).toBeNull()
-    await t.click('[data-phone-row]')
-    expect($('[data-bind-dialog]')).not.toBeNull()
-    await t.click('[data-send-code]')
-    expect(t.toast().text).toBe('手机号码格式不对')
-    await t.type('[data-field="user_mobile"]', '13900139000')
-    await t.click('[data-send-code]')
-    await t.click('[data-send-code]')
-    expect(await t.requests('/index/login/send_mobile_code')).toHaveLength(2)
-    expect(t.toast().text).toBe('验证码已发送')
-    await t.type('[data-field="sms_code"]', '666666')
-    await t.click('[data-bind]')
-    const [sent] = await t.requests('/index/user/user_real_check_phone')
+    expect(h.$('[data-mphone]')).toBeNull()
+    h.click('[data-phone-row]')
+    await flush()
+    expect(h.$('[data-bind-dialog]')).not.toBeNull()
+    h.click('[data-send-code]')
+    await flush()
+    expect(h.toast().text).toBe('手机号码格式不对')
+    h.type('[data-field="user_mobile"]', '13900139000')
+    await flush()
+    h.click('[data-send-code]')
+    await flush()
+    h.click('[data-send-code]')
+    await flush()
+    expect(await serverLog('/index/login/send_mobile_code')).toHaveLength(2)
+    expect(h.toast().text).toBe('验证码已发送')
+    h.type('[data-field="sms_code"]', '666666')
+    await flush()
+    h.click('[data-bind]')
+    await flush()
+    const [sent] = await serverLog('/index/user/user_real_check_phone')
     expect(sent.fields).toEqual([
       ['token', token],
       ['user_mobile', '13900139000'],
       ['sms_code', '666666'],
     ])
-    expect(t.toast().text).toBe('绑定成功')
-    expect($('[data-bind-dialog]')).toBeNull()
-    expect(text('[data-mphone]')).toBe('139****9000')
+    expect(h.toast().text).toBe('绑定成功')
+    expect(h.$('[data-bind-dialog]')).toBeNull()
+    expect(h.text('[data-mphone]')).toBe('139****9000')
   })
 
   it.each([
@@ -65,21 +73,24 @@ describe('account security', () => {
   ])('%s of a binding shows msg and keeps the dialog open', async (_name, code) => {
     await signIn(1002)
     await openSecurity()
-    await t.click('[data-phone-row]')
+    h.click('[data-phone-row]')
+    await flush()
     await fault({ path: '/index/user/user_real_check_phone', code, msg: '验证码错误' })
-    await t.click('[data-bind]')
-    expect(t.toast().text).toBe('验证码错误')
-    expect($('[data-bind-dialog]')).not.toBeNull()
-    expect(t.topPath()).toBe('/pages/my/user_anquan')
+    h.click('[data-bind]')
+    await flush()
+    expect(h.toast().text).toBe('验证码错误')
+    expect(h.$('[data-bind-dialog]')).not.toBeNull()
+    expect(h.topPath()).toBe('/pages/my/user_anquan')
   })
 
   it('opened with type=bind_mobile shows the dialog at once with the bound number in full', async () => {
     await signIn()
     await openSecurity('?type=bind_mobile')
-    expect($('[data-bind-dialog]')).not.toBeNull()
-    expect(($('[data-field="user_mobile"]') as HTMLInputElement).value).toBe('13800138000')
-    await t.click('[data-close]')
-    expect($('[data-bind-dialog]')).toBeNull()
+    expect(h.$('[data-bind-dialog]')).not.toBeNull()
+    expect((h.$('[data-field="user_mobile"]') as HTMLInputElement).value).toBe('13800138000')
+    h.click('[data-close]')
+    await flush()
+    expect(h.$('[data-bind-dialog]')).toBeNull()
   })
 
   it('a 404 of the record relaunches the sign-in screen and keeps the record', async () => {
@@ -87,14 +98,15 @@ describe('account security', () => {
     const before = localStorage.getItem('cookie_info')
     await fault({ path: '/index/user/get_user_info', code: 404, msg: '请先登录' })
     await openSecurity()
-    expect(t.stack()).toEqual(['/pages/my/denglu'])
+    expect(h.stack()).toEqual(['/pages/my/denglu'])
     expect(localStorage.getItem('cookie_info')).toBe(before)
   })
 
   it('"登录密码" opens the password reset screen', async () => {
     await signIn()
     await openSecurity()
-    await t.click('[data-password-row]')
-    expect(t.topPath()).toBe('/pages/login/valid_code')
+    h.click('[data-password-row]')
+    await flush()
+    expect(h.topPath()).toBe('/pages/login/valid_code')
   })
 })

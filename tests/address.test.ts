@@ -4,22 +4,19 @@ import { answerModal, feedback } from '@/app/feedback'
 import {
   answerOnce,
   call,
-  click,
   fault,
   fieldOrder,
   flush,
   open,
   requests,
-  screen,
-  typeInto,
   until,
   untilHeld,
   useHarness,
 } from './harness'
 
-useHarness(undefined, { titleBar: false, signedIn: true })
+const h = useHarness(undefined, { titleBar: false, signedIn: true })
 
-const rows = (): HTMLElement[] => [...screen().querySelectorAll<HTMLElement>('[data-address-row]')]
+const rows = (): HTMLElement[] => h.all<HTMLElement>('[data-address-row]')
 const stackRoutes = (): string[] => nav.stack.map((p) => p.route)
 
 describe('stand-in addresses', () => {
@@ -100,17 +97,17 @@ describe('address list', () => {
   it('shows only the bottom bar with no addresses, and no badge when msg names no row', async () => {
     await fault({ path: '/index/user/get_address_list', code: 200, msg: '', data: [], times: 1 })
     await open('/pages/my/address', 'relaunch')
-    await until(() => screen().querySelector('[data-add-address]') !== null)
+    await until(() => h.$('[data-add-address]') !== null)
     await flush()
     expect(rows()).toHaveLength(0)
-    expect(screen().textContent?.trim()).toBe('新增收货地址')
+    expect(h.top().textContent?.trim()).toBe('新增收货地址')
   })
 
   it('a row tap sets the default on the server and goes back at once', async () => {
     await open('/pages/order/pay_success', 'relaunch')
     await push('/pages/my/address?id=1')
     await until(() => rows().length === 2)
-    click(rows()[1]!.querySelector('.address-row__name'))
+    h.click(rows()[1]!.querySelector('.address-row__name'))
     await until(() => stackRoutes().length === 1)
     expect(stackRoutes()).toEqual(['/pages/order/pay_success'])
     expect(await requests('/index/user/set_address_default')).toEqual([
@@ -124,12 +121,12 @@ describe('address list', () => {
     await push('/pages/my/address')
     await until(() => rows().length === 2)
     await fault({ path: '/index/user/set_address_default', code: 500, msg: '稍后再试', times: 1 })
-    click(rows()[0]!.querySelector('.address-row__name'))
+    h.click(rows()[0]!.querySelector('.address-row__name'))
     await until(() => feedback.toast.text === '稍后再试')
     expect(stackRoutes()).toEqual(['/pages/order/pay_success', '/pages/my/address'])
 
     await fault({ path: '/index/user/set_address_default', code: 404, msg: '', times: 1 })
-    click(rows()[0]!.querySelector('.address-row__name'))
+    h.click(rows()[0]!.querySelector('.address-row__name'))
     await until(() => stackRoutes()[0] === '/pages/my/denglu')
     expect(localStorage.getItem('cookie_info')).not.toBeNull()
   })
@@ -137,14 +134,14 @@ describe('address list', () => {
   it('deletes after the confirmation only, shows the server’s msg and loads again', async () => {
     await open('/pages/my/address', 'relaunch')
     await until(() => rows().length === 2)
-    click(rows()[1]!.querySelector('[data-delete]'))
+    h.click(rows()[1]!.querySelector('[data-delete]'))
     await until(() => feedback.modal !== null)
     expect(feedback.modal).toMatchObject({ title: '提示', content: '确定要删除该地址吗' })
     answerModal(false)
     await flush()
     expect(await requests('/index/user/delete_address')).toHaveLength(0)
 
-    click(rows()[1]!.querySelector('[data-delete]'))
+    h.click(rows()[1]!.querySelector('[data-delete]'))
     await until(() => feedback.modal !== null)
     answerModal(true)
     await until(() => rows().length === 1)
@@ -155,35 +152,35 @@ describe('address list', () => {
     await open('/pages/order/pay_success', 'relaunch')
     await push('/pages/my/address?goto=1')
     await until(() => rows().length === 2)
-    click(rows()[0]!.querySelector('[data-edit]'))
+    h.click(rows()[0]!.querySelector('[data-edit]'))
     await until(() => stackRoutes().length === 3)
     expect(stackRoutes()[2]).toBe('/pages/my/bianji?address_id=11')
 
     await open('/pages/order/pay_success', 'relaunch')
     await push('/pages/my/address?id=1')
     await until(() => rows().length === 2)
-    click(screen().querySelector('[data-add-address]'))
+    h.click(h.$('[data-add-address]'))
     await until(() => stackRoutes()[1] === '/pages/my/bianji?address_id=0')
     expect(stackRoutes()).toHaveLength(2)
   })
 })
 
 describe('address editor', () => {
-  const field = (name: string): HTMLInputElement => screen().querySelector(`[data-field="${name}"]`)!
+  const field = (name: string): HTMLInputElement => h.$(`[data-field="${name}"]`)!
 
   async function fill(
     values: Partial<Record<'address_xiangxi' | 'nick_name' | 'user_mobile', string>>,
   ): Promise<void> {
-    for (const [k, v] of Object.entries(values)) typeInto(field(k), v)
+    for (const [k, v] of Object.entries(values)) h.type(field(k), v)
     await flush(2)
   }
 
   /** Confirms the region picker at its start (the first province, city and district). */
   async function pickRegion(): Promise<void> {
-    click(screen().querySelector('[data-region-row]'))
+    h.click(h.$('[data-region-row]'))
     await until(() => document.querySelector('.van-picker__confirm') !== null)
-    click(document.querySelector('.van-picker__confirm'))
-    await until(() => screen().querySelector('[data-region-row]')!.textContent!.includes('东城区'))
+    h.click(document.querySelector('.van-picker__confirm'))
+    await until(() => h.$('[data-region-row]')!.textContent!.includes('东城区'))
   }
 
   it.each([
@@ -209,7 +206,7 @@ describe('address editor', () => {
     await open('/pages/my/bianji?address_id=0', 'relaunch')
     if (region) await pickRegion()
     await fill(values)
-    click(screen().querySelector('[data-save]'))
+    h.click(h.$('[data-save]'))
     await until(() => feedback.toast.text === toast)
     expect(await requests('/index/user/edit_user_address')).toHaveLength(0)
   })
@@ -217,20 +214,16 @@ describe('address editor', () => {
   it('saves a new address with the defaults, ignores taps while saving, then gives way to a fresh list', async () => {
     await open('/pages/order/pay_success', 'relaunch')
     await push('/pages/my/bianji?address_id=0')
-    await until(
-      () =>
-        document.querySelector('[data-window-title]') === null &&
-        screen().querySelector('[data-save]') !== null,
-    )
+    await until(() => document.querySelector('[data-window-title]') === null && h.$('[data-save]') !== null)
     expect(nav.stack[1]!.title).toBe('新增地址')
     await pickRegion()
     await fill({ address_xiangxi: '长安街1号', nick_name: '王小明', user_mobile: '13712345678' })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    click(screen().querySelector('[data-save]'))
-    click(screen().querySelector('[data-save]'))
+    h.click(h.$('[data-save]'))
+    h.click(h.$('[data-save]'))
     await untilHeld(() => feedback.toast.text === '添加成功')
     expect(feedback.toast.text).toBe('添加成功')
-    click(screen().querySelector('[data-save]'))
+    h.click(h.$('[data-save]'))
     await flush()
     expect(await fieldOrder('/index/user/edit_user_address')).toEqual([
       [
@@ -273,8 +266,8 @@ describe('address editor', () => {
     await open('/pages/my/bianji?address_id=12', 'relaunch')
     await until(() => field('nick_name').value === '林小渔')
     expect(nav.stack[0]!.title).toBe('编辑地址')
-    expect(screen().querySelector('[data-region-row]')!.textContent).toContain('上海市-上海市-浦东新区')
-    click(screen().querySelector('[data-save]'))
+    expect(h.$('[data-region-row]')!.textContent).toContain('上海市-上海市-浦东新区')
+    h.click(h.$('[data-save]'))
     await until(() => feedback.toast.text === '修改成功')
     expect((await requests('/index/user/edit_user_address'))[0]).toMatchObject({
       address_id: '12',
@@ -291,7 +284,7 @@ describe('address editor', () => {
     expect(nav.stack[0]!.route).toBe('/pages/my/bianji?address_id=12')
     await pickRegion()
     await fill({ address_xiangxi: '世纪大道1号', nick_name: '林小渔', user_mobile: '13912345678' })
-    click(screen().querySelector('[data-save]'))
+    h.click(h.$('[data-save]'))
     await until(() => feedback.toast.text === '修改成功')
     expect((await requests('/index/user/edit_user_address'))[0]).toMatchObject({ address_id: '12' })
   })
@@ -299,16 +292,16 @@ describe('address editor', () => {
   it('shows "修改失败" for a refusal and for a 404, and lets the next tap save again', async () => {
     await open('/pages/my/bianji?address_id=11', 'relaunch')
     await until(() => field('user_mobile').value === '13800138000')
-    typeInto(field('nick_name'), '王小明')
+    h.type(field('nick_name'), '王小明')
     await flush(2)
     for (const code of [500, 404]) {
       await fault({ path: '/index/user/edit_user_address', code, msg: 'x', times: 1 })
-      click(screen().querySelector('[data-save]'))
+      h.click(h.$('[data-save]'))
       await until(() => feedback.toast.text === '修改失败')
       feedback.toast.text = ''
     }
     expect(localStorage.getItem('cookie_info')).not.toBeNull()
-    click(screen().querySelector('[data-save]'))
+    h.click(h.$('[data-save]'))
     await until(() => feedback.toast.text === '修改成功')
     expect(await requests('/index/user/edit_user_address')).toHaveLength(3)
   })
@@ -317,7 +310,7 @@ describe('address editor', () => {
     await open('/pages/my/bianji?address_id=12', 'relaunch')
     await until(() => field('nick_name').value === '林小渔')
     await pickRegion()
-    expect(screen().querySelector('[data-region-row]')!.textContent).toContain('北京市-北京市-东城区')
+    expect(h.$('[data-region-row]')!.textContent).toContain('北京市-北京市-东城区')
   })
 })
 
@@ -325,17 +318,17 @@ describe('older new address screen', () => {
   it('prefills the place, pushes the list at once, sends the form untested and goes back two screens', async () => {
     await open('/pages/order/pay_success', 'relaunch')
     await push('/pages/my/xinzengdizhi')
-    await until(() => screen().querySelector('[data-field="address_qu"]') !== null)
+    await until(() => h.$('[data-field="address_qu"]') !== null)
     const place = ['address_sheng', 'address_shi', 'address_qu'].map(
-      (k) => (screen().querySelector(`[data-field="${k}"]`) as HTMLInputElement).value,
+      (k) => (h.$(`[data-field="${k}"]`) as HTMLInputElement).value,
     )
     expect(place).toEqual(['北京', '市辖区', '丰台区'])
-    const inputs = [...screen().querySelectorAll<HTMLInputElement>('input:not([readonly])')]
-    typeInto(inputs[0]!, '丰台路1号')
-    typeInto(inputs[1]!, '13712345678')
-    typeInto(inputs[2]!, '赵六')
+    const inputs = [...h.top().querySelectorAll<HTMLInputElement>('input:not([readonly])')]
+    h.type(inputs[0]!, '丰台路1号')
+    h.type(inputs[1]!, '13712345678')
+    h.type(inputs[2]!, '赵六')
     await flush(2)
-    click([...screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === '提交'))
+    h.click(h.all('button').find((b) => b.textContent?.trim() === '提交'))
     await until(() => stackRoutes().length === 1)
     expect(stackRoutes()).toEqual(['/pages/order/pay_success'])
     expect(await fieldOrder('/index/user/edit_address_list')).toEqual([
@@ -370,7 +363,7 @@ describe('address screens with unreadable replies', () => {
     await open('/pages/my/address', 'relaunch')
     await until(() => rows().length === 2)
     expect(rows().map((r) => r.querySelector('[data-default-badge]') !== null)).toEqual([true, false])
-    expect(screen().textContent).not.toContain('undefined')
+    expect(h.top().textContent).not.toContain('undefined')
     expect(rows()[0]!.textContent).toContain('甲')
     expect(rows()[1]!.textContent).toContain('--\t')
   })
@@ -379,7 +372,7 @@ describe('address screens with unreadable replies', () => {
     await open('/pages/my/address', 'relaunch')
     await until(() => rows().length === 2)
     answerOnce('/index/user/delete_address', { code: 200, msg: { text: '删除成功' }, data: null })
-    click(rows()[1]!.querySelector('[data-delete]'))
+    h.click(rows()[1]!.querySelector('[data-delete]'))
     await until(() => feedback.modal !== null)
     answerModal(true)
     await untilHeld(async () => (await requests('/index/user/get_address_list')).length === 2)
@@ -407,18 +400,18 @@ describe('address screens with unreadable replies', () => {
     await fault({ path: '/index/user/get_address_info', code: 500, msg: '加载失败', times: 1 })
     await open('/pages/my/bianji?address_id=12', 'relaunch')
     await until(() => feedback.toast.text === '加载失败')
-    click(screen().querySelector('[data-region-row]'))
+    h.click(h.$('[data-region-row]'))
     await until(() => document.querySelector('.van-picker__confirm') !== null)
-    click(document.querySelector('.van-picker__confirm'))
-    await until(() => screen().querySelector('[data-region-row]')!.textContent!.includes('东城区'))
+    h.click(document.querySelector('.van-picker__confirm'))
+    await until(() => h.$('[data-region-row]')!.textContent!.includes('东城区'))
     for (const [name, value] of [
       ['address_xiangxi', '世纪大道1号'],
       ['nick_name', '林小渔'],
       ['user_mobile', '13912345678'],
     ])
-      typeInto(screen().querySelector(`[data-field="${name}"]`), value)
+      h.type(h.$(`[data-field="${name}"]`), value)
     await flush(2)
-    click(screen().querySelector('[data-save]'))
+    h.click(h.$('[data-save]'))
     await until(() => feedback.toast.text !== '加载失败')
     expect(feedback.toast.text).toBe('修改成功')
     expect((await fieldOrder('/index/user/edit_user_address')).at(-1)).not.toContain('address')

@@ -7,7 +7,6 @@ import { DEMO_TOKEN } from '../server/seed'
 import { browse } from '../server/browseSeed'
 import {
   call,
-  click,
   FAKE_TIMERS,
   fault,
   fieldOrder,
@@ -16,22 +15,18 @@ import {
   hold,
   open,
   requests,
-  screen,
   storeToken,
-  texts,
-  toastText,
-  topPath,
   until,
   useHarness,
 } from './harness'
 import { bridge } from './walletBridge'
 
-useHarness()
+const h = useHarness()
 
 /** The balance screen draws inside the pull-down control, whose code arrives on its own. */
 async function openBalance(): Promise<void> {
   await open('/pages/my/balance')
-  await until(() => topPath() !== 'pages/my/balance' || screen().querySelector('[data-user-money]') !== null)
+  await until(() => h.topPath() !== '/pages/my/balance' || h.$('[data-user-money]') !== null)
   await flush()
 }
 
@@ -40,9 +35,9 @@ describe('the balance screen', () => {
     storeToken()
     const record = hold('/index/user/get_user_info', 1)
     await openBalance()
-    expect(texts('[data-user-money]')).toEqual([''])
+    expect(h.texts('[data-user-money]')).toEqual([''])
     await record.release()
-    await until(() => texts('[data-user-money]')[0] === '56.80')
+    await until(() => h.texts('[data-user-money]')[0] === '56.80')
     const routes: Array<[string, string]> = [
       ['余额明细', 'pages/my/yuermingxi'],
       ['红包', 'pages/my/hongbao'],
@@ -51,15 +46,15 @@ describe('the balance screen', () => {
       ['储值有礼', 'pages/my/chongzhi'],
     ]
     for (const [row, path] of routes) {
-      click(screen().querySelector(`[data-row="${row}"]`))
+      h.click(h.$(`[data-row="${row}"]`))
       await flush()
-      expect(topPath()).toBe(path)
+      expect(h.topPath()).toBe('/' + path)
       await back()
       await flush()
     }
-    click(screen().querySelector('[data-row="积分"]'))
+    h.click(h.$('[data-row="积分"]'))
     await flush()
-    expect(topPath()).toBe('pages/my/balance')
+    expect(h.topPath()).toBe('/pages/my/balance')
     // Loaded when opened only: the one other record call is the purchase screen's own.
     expect(await requests('/index/user/get_user_info')).toHaveLength(2)
   })
@@ -72,28 +67,28 @@ describe('the balance screen', () => {
     page.refreshing = true
     pageRefreshed(page)
     await flush()
-    expect(texts('[data-user-money]')).toEqual(['99.00'])
+    expect(h.texts('[data-user-money]')).toEqual(['99.00'])
     expect(page.refreshing).toBe(false)
   })
 
   it('the rules panel shows its three lines until its close icon is tapped', async () => {
     storeToken()
     await openBalance()
-    click(screen().querySelector('[data-open-rules]'))
+    h.click(h.$('[data-open-rules]'))
     await flush()
     const panel = document.querySelector('[data-rules-panel]') as HTMLElement
     expect(panel.querySelectorAll('.bal__panel-line')).toHaveLength(3)
     expect(panel.textContent).toContain('使用余额支付时，每单会返还所下订单的5%充入余额；')
-    click(panel.querySelector('[data-close-rules]'))
+    h.click(panel.querySelector('[data-close-rules]'))
     await until(() => panel.style.display === 'none')
   })
 
   it('a guest is sent to sign in; a stale token is signed out', async () => {
     await openBalance()
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
     storeToken('stale')
     await openBalance()
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
     expect(localStorage.getItem('cookie_info')).toBeNull()
   })
 })
@@ -102,14 +97,14 @@ describe('the balance details', () => {
   it('lists the ledger with the signs as sent and reloads on every show, keeping it on a refusal', async () => {
     storeToken()
     await open('/pages/my/yuermingxi')
-    expect(texts('[data-money]')).toEqual(['+6.80', '-50.00', '+100.00'])
-    expect(texts('[data-entry]')[0]).toContain('2024-05-09 18:20:11')
+    expect(h.texts('[data-money]')).toEqual(['+6.80', '-50.00', '+100.00'])
+    expect(h.texts('[data-entry]')[0]).toContain('2024-05-09 18:20:11')
     await fault({ path: '/index/User/user_account_log', code: 500, msg: '稍后再试', times: 1 })
     await open('/pages/my/hongbao')
     await back()
     await flush()
-    expect(toastText()).toBe('稍后再试')
-    expect(texts('[data-money]')).toHaveLength(3)
+    expect(h.toastText()).toBe('稍后再试')
+    expect(h.texts('[data-money]')).toHaveLength(3)
     expect(await requests('/index/User/user_account_log')).toHaveLength(2)
   })
 
@@ -117,20 +112,20 @@ describe('the balance details', () => {
     state.tokens.set('tok-1002', 1002)
     storeToken('tok-1002')
     await open('/pages/my/yuermingxi')
-    expect(texts('[data-empty]')).toEqual(['暂无明细~'])
+    expect(h.texts('[data-empty]')).toEqual(['暂无明细~'])
   })
 })
 
 describe('recharge', () => {
-  const recharge = (): HTMLElement => screen().querySelector<HTMLElement>('[data-recharge]')!
+  const recharge = (): HTMLElement => h.$<HTMLElement>('[data-recharge]')!
 
   it('starts at 100 with 10 bonus, sends total 100 by WeChat Pay without the bonus', async () => {
     const b = bridge()
     storeToken()
     await open('/pages/my/chongzhi')
-    expect(texts('[data-chosen-amount]')).toEqual(['100元'])
-    expect(texts('[data-chosen-bonus]')).toEqual(['送10元红包'])
-    click(recharge())
+    expect(h.texts('[data-chosen-amount]')).toEqual(['100元'])
+    expect(h.texts('[data-chosen-bonus]')).toEqual(['送10元红包'])
+    h.click(recharge())
     await until(() => b.calls.length === 1)
     expect(await requests('/index/user/payment')).toEqual([
       { token: DEMO_TOKEN, total: '100', pay_type: '2', order_id: '0' },
@@ -143,19 +138,19 @@ describe('recharge', () => {
     const b = bridge()
     storeToken()
     await open('/pages/my/chongzhi')
-    click(screen().querySelector('[data-tier="1000"]'))
-    click(screen().querySelector('[data-way="alipay"]'))
+    h.click(h.$('[data-tier="1000"]'))
+    h.click(h.$('[data-way="alipay"]'))
     await flush()
-    expect(texts('[data-chosen-bonus]')).toEqual(['送200元红包'])
-    click(recharge())
-    click(recharge())
+    expect(h.texts('[data-chosen-bonus]')).toEqual(['送200元红包'])
+    h.click(recharge())
+    h.click(recharge())
     await until(() => b.calls.length === 1)
     expect((await requests('/index/user/payment')).map((f) => [f.total, f.pay_type])).toEqual([['1000', '1']])
     b.answer('cancel')
     await flush()
-    expect(toastText()).toBe('{"provider":"alipay","result":"cancel"}')
-    expect(toastText()).not.toContain('out_trade_no')
-    click(recharge())
+    expect(h.toastText()).toBe('{"provider":"alipay","result":"cancel"}')
+    expect(h.toastText()).not.toContain('out_trade_no')
+    h.click(recharge())
     await until(() => b.calls.length === 2)
   })
 
@@ -164,9 +159,9 @@ describe('recharge', () => {
     bridge()
     await open('/pages/my/chongzhi')
     await fault({ path: '/index/user/payment', code: 500, msg: '内部错误', times: 1 })
-    click(recharge())
+    h.click(recharge())
     await flush()
-    expect(toastText()).toBe('支付失败')
+    expect(h.toastText()).toBe('支付失败')
   })
 
   it('a paid recharge credits balance, ledger and bonus red packet, then goes back to the balance screen', async () => {
@@ -174,9 +169,9 @@ describe('recharge', () => {
     storeToken()
     await openBalance()
     await open('/pages/my/chongzhi')
-    click(screen().querySelector('[data-tier="300"]'))
+    h.click(h.$('[data-tier="300"]'))
     await flush()
-    click(recharge())
+    h.click(recharge())
     await until(() => b.calls.length === 1)
     vi.useFakeTimers(FAKE_TIMERS)
     b.answer('success')
@@ -193,20 +188,20 @@ describe('recharge', () => {
     await flushFake()
     expect(nav.stack.map((p) => p.path)).toEqual(['pages/my/balance'])
     // The balance screen keeps the amount read when it was opened.
-    expect(texts('[data-user-money]')).toEqual(['56.80'])
+    expect(h.texts('[data-user-money]')).toEqual(['56.80'])
   })
 
   it('with nothing below, a paid recharge switches to the profile tab', async () => {
     const b = bridge()
     storeToken()
     await open('/pages/my/chongzhi', 'relaunch')
-    click(recharge())
+    h.click(recharge())
     await until(() => b.calls.length === 1)
     vi.useFakeTimers(FAKE_TIMERS)
     b.answer('success')
     await flushFake()
     vi.advanceTimersByTime(2000)
     await flushFake()
-    expect(topPath()).toBe('pages/my/my')
+    expect(h.topPath()).toBe('/pages/my/my')
   })
 })

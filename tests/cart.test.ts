@@ -13,12 +13,6 @@ const navs = (op: string) => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op =
 const sentTo = (path: string) => h.sent.filter((s) => s.path === path).map((s) => s.fields)
 const lineEl = (n: number): HTMLElement => h.all('[data-cart-line]')[n]!
 
-async function tap(el: HTMLElement | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await flush()
-}
-
 async function add(goods_id: string, goods_number = '1', attr_id?: string): Promise<void> {
   const fields: [string, string][] = [
     ['token', token],
@@ -141,7 +135,8 @@ describe('changes', () => {
 
   it("a tap on a line's left part ticks or unticks it, then the cart reloads", async () => {
     await openCart()
-    await tap(lineEl(0).querySelector<HTMLElement>('[data-cart-tick]'))
+    h.click(lineEl(0).querySelector<HTMLElement>('[data-cart-tick]'))
+    await flush()
     const id = lineEl(0).dataset.cartLine!
     expect(sentTo('/index/user/edit_cart_checked')).toEqual([
       [
@@ -156,11 +151,14 @@ describe('changes', () => {
 
   it('select-all sends 0 with every line ticked and 1 otherwise', async () => {
     await openCart()
-    await tap(h.$('[data-cart-all]'))
+    h.click(h.$('[data-cart-all]'))
+    await flush()
     expect(h.all('[data-unticked]')).toHaveLength(2)
     expect(h.$('[data-cart-settle]')?.dataset.active).toBe('false')
-    await tap(lineEl(1).querySelector<HTMLElement>('[data-cart-tick]'))
-    await tap(h.$('[data-cart-all]'))
+    h.click(lineEl(1).querySelector<HTMLElement>('[data-cart-tick]'))
+    await flush()
+    h.click(h.$('[data-cart-all]'))
+    await flush()
     expect(sentTo('/index/user/edit_cart_checked_all').map((f) => f)).toEqual([
       [
         ['token', token],
@@ -176,13 +174,17 @@ describe('changes', () => {
 
   it('a grey "结算" does nothing; an active one pushes checkout', async () => {
     await openCart()
-    await tap(h.$('[data-cart-all]'))
-    await tap(h.$('[data-cart-settle]'))
+    h.click(h.$('[data-cart-all]'))
+    await flush()
+    h.click(h.$('[data-cart-settle]'))
+    await flush()
     expect(navs('push')).toEqual([])
     expect(h.toast().show).toBe(false)
-    await tap(lineEl(0).querySelector<HTMLElement>('[data-cart-tick]'))
+    h.click(lineEl(0).querySelector<HTMLElement>('[data-cart-tick]'))
+    await flush()
     expect(h.$('[data-cart-settle]')?.dataset.active).toBe('true')
-    await tap(h.$('[data-cart-settle]'))
+    h.click(h.$('[data-cart-settle]'))
+    await flush()
     expect(navs('push')).toEqual(['/pages/order/creat_order'])
   })
 
@@ -192,7 +194,8 @@ describe('changes', () => {
     plus.click()
     plus.click()
     await flush()
-    await tap(lineEl(1).querySelector<HTMLElement>('[data-cart-minus]'))
+    h.click(lineEl(1).querySelector<HTMLElement>('[data-cart-minus]'))
+    await flush()
     const edits = sentTo('/index/user/edit_cart')
     expect(edits).toEqual([
       [
@@ -226,20 +229,24 @@ describe('changes', () => {
   it('delete asks first: cancel sends nothing, confirm deletes, a refusal says "删除失败"', async () => {
     await openCart()
     const id = lineEl(0).dataset.cartLine!
-    await tap(lineEl(0).querySelector<HTMLElement>('[data-cart-delete]'))
+    h.click(lineEl(0).querySelector<HTMLElement>('[data-cart-delete]'))
+    await flush()
     expect(feedback.modal).toMatchObject({ title: '提示', content: '确定要删除该商品吗', showCancel: true })
     answerModal(false)
     await flush()
     expect(h.sent.filter((s) => s.path.startsWith('/index/user/del_car_one'))).toEqual([])
 
     await fault({ path: '/index/user/del_car_one', code: 400, msg: '不应显示', times: 1 })
-    await tap(lineEl(0).querySelector<HTMLElement>('[data-cart-delete]'))
+    h.click(lineEl(0).querySelector<HTMLElement>('[data-cart-delete]'))
+    await flush()
     answerModal(true)
     await flush()
     expect(h.toast().text).toBe('删除失败')
     expect(h.all('[data-cart-line]')).toHaveLength(2)
 
-    await tap(lineEl(0).querySelector<HTMLElement>('[data-cart-delete]'))
+    h.click(lineEl(0).querySelector<HTMLElement>('[data-cart-delete]'))
+
+    await flush()
     answerModal(true)
     await flush()
     expect(h.sent.filter((s) => s.path.startsWith('/index/user/del_car_one'))).toEqual([
@@ -256,7 +263,8 @@ describe('changes', () => {
       data: { list: [{ id: '7&token=x', goods_id: 1, attr_id: 1, checked: 1 }], all_check: 1 },
     })
     await openCart()
-    await tap(lineEl(0).querySelector<HTMLElement>('[data-cart-delete]'))
+    h.click(lineEl(0).querySelector<HTMLElement>('[data-cart-delete]'))
+    await flush()
     answerModal(true)
     await flush()
     expect(h.sent.find((s) => s.path.startsWith('/index/user/del_car_one'))?.path).toBe(
@@ -267,7 +275,8 @@ describe('changes', () => {
   it('a quick add from the recommendations says "加入购物车成功" and shows the new line', async () => {
     await openCart()
     const card = h.all('[data-goods-card]').find((c) => c.dataset.goodsCard === '105')!
-    await tap(card.querySelector<HTMLElement>('[data-goods-cart]'))
+    h.click(card.querySelector<HTMLElement>('[data-goods-cart]'))
+    await flush()
     expect(sentTo('/index/user/edit_cart').at(-1)).toEqual([
       ['token', token],
       ['type', '1'],
@@ -280,7 +289,8 @@ describe('changes', () => {
   it('a refused change keeps what the screen showed', async () => {
     await openCart()
     await fault({ path: '/index/user/edit_cart_checked', code: 400, msg: '操作太快了' })
-    await tap(lineEl(0).querySelector<HTMLElement>('[data-cart-tick]'))
+    h.click(lineEl(0).querySelector<HTMLElement>('[data-cart-tick]'))
+    await flush()
     expect(h.toast().text).toBe('操作太快了')
     expect(sentTo('/index/user/get_cart_list')).toHaveLength(1)
     expect(h.all('[data-ticked]')).toHaveLength(2)

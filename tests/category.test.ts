@@ -6,48 +6,42 @@ import { readCookieInfo } from '@/app/signin'
 import { state } from '../server/state'
 import { DEMO_TOKEN } from '../server/seed'
 import {
-  click,
   FAKE_TIMERS,
   fault,
   flush,
   flushFake,
   hold,
   open,
-  screen,
   serverLog,
-  stackPaths,
   storeToken,
-  texts,
-  toastText,
-  topPath,
   until,
   useHarness,
 } from './harness'
 
 describe('the category tab', () => {
-  useHarness({ 'pages/category/category': Category })
+  const h = useHarness({ 'pages/category/category': Category })
 
   it('splits the tree by level, makes the first entry current and switches on a tap', async () => {
     await open('/pages/category/category', 'relaunch')
     const call = (await serverLog()).find((e) => e.path === '/index/data/get_cate_info')!
     expect(call.method).toBe('GET')
     expect(call.query).toEqual([['token', '']])
-    expect(texts('[data-first-level] > div')).toEqual([
+    expect(h.texts('[data-first-level] > div')).toEqual([
       '鲜活海鲜',
       '冰鲜冻品',
       '礼盒卡券',
       '进口好物',
       '海味干货',
     ])
-    expect(texts('[data-first-level] [data-active]')).toEqual(['鲜活海鲜'])
-    expect(texts('[data-second-level] h3')).toEqual(['蟹类', '虾贝类'])
-    expect(texts('[data-tile]')).toEqual(['大闸蟹', '梭子蟹', '帝王蟹', '龙虾', '生蚝', '扇贝', '青口贝'])
+    expect(h.texts('[data-first-level] [data-active]')).toEqual(['鲜活海鲜'])
+    expect(h.texts('[data-second-level] h3')).toEqual(['蟹类', '虾贝类'])
+    expect(h.texts('[data-tile]')).toEqual(['大闸蟹', '梭子蟹', '帝王蟹', '龙虾', '生蚝', '扇贝', '青口贝'])
 
-    click(screen().querySelectorAll('[data-first-level] > div')[4])
+    h.click(h.top().querySelectorAll('[data-first-level] > div')[4])
     await flush()
-    expect(texts('[data-second-level] h3')).toEqual([])
+    expect(h.texts('[data-second-level] h3')).toEqual([])
     // An entry of an unknown level is left out of every column.
-    expect(screen().textContent).not.toContain('待上架')
+    expect(h.top().textContent).not.toContain('待上架')
   })
 
   it('a tree holding null, a text and a list shows its records and stays usable', async () => {
@@ -65,15 +59,15 @@ describe('the category tab', () => {
       ],
     })
     await open('/pages/category/category', 'relaunch')
-    expect(texts('[data-first-level] > div')).toEqual(['鲜活'])
-    expect(texts('[data-tile]')).toEqual(['大闸蟹'])
+    expect(h.texts('[data-first-level] > div')).toEqual(['鲜活'])
+    expect(h.texts('[data-tile]')).toEqual(['大闸蟹'])
   })
 
   it('a tile opens the goods list with its id and its encoded name', async () => {
     await open('/pages/category/category', 'relaunch')
-    click(screen().querySelectorAll('[data-first-level] > div')[1])
+    h.click(h.top().querySelectorAll('[data-first-level] > div')[1])
     await flush()
-    click([...screen().querySelectorAll('[data-tile]')].find((t) => t.textContent?.includes('三文鱼')))
+    h.click(h.all('[data-tile]').find((t) => t.textContent?.includes('三文鱼')))
     await flush()
     expect(topPage()!.route).toBe('/pages/my/feilei?cate_id=211&name=%E4%B8%89%E6%96%87%E9%B1%BC')
   })
@@ -92,20 +86,20 @@ describe('the category tab', () => {
       data: [{ id: 9, pid: 1, name: '蟹类', cate_level: 1 }],
     })
     await open('/pages/category/category', 'relaunch')
-    expect(texts('[data-first-level] > div')).toEqual([])
-    expect(texts('[data-second-level] h3')).toEqual([])
+    expect(h.texts('[data-first-level] > div')).toEqual([])
+    expect(h.texts('[data-second-level] h3')).toEqual([])
   })
 
   it('a stale token on the tree call ends in the sign-in screen', async () => {
     storeToken('stale-token')
     await open('/pages/category/category', 'relaunch')
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
     expect(readCookieInfo()).toBeNull()
   })
 })
 
 describe('the older category screen', () => {
-  useHarness({ 'pages/assortment/assortment': Assortment })
+  const h = useHarness({ 'pages/assortment/assortment': Assortment })
   beforeEach(() => {
     // Every block is 100 px high, so block k starts at 100 k.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
@@ -117,9 +111,9 @@ describe('the older category screen', () => {
     vi.restoreAllMocks()
   })
 
-  const aside = (): HTMLElement => screen().querySelector('[data-aside]')!
+  const aside = (): HTMLElement => h.$('[data-aside]')!
   const first = (name: string): Element =>
-    [...screen().querySelectorAll('[data-first-level] > div')].find((el) => el.textContent === name)!
+    h.all('[data-first-level] > div').find((el) => el.textContent === name)!
 
   it('a list holding null, a text and a list shows its records', async () => {
     await fault({
@@ -135,24 +129,24 @@ describe('the older category screen', () => {
       ],
     })
     await open('/pages/assortment/assortment')
-    expect(texts('[data-first-level] > div')).toEqual(['大闸蟹'])
-    expect(texts('[data-block] > h3')).toEqual(['阳澄湖'])
+    expect(h.texts('[data-first-level] > div')).toEqual(['大闸蟹'])
+    expect(h.texts('[data-block] > h3')).toEqual(['阳澄湖'])
   })
 
   it('shows the loading picture until the list arrives, then splits it into columns and blocks', async () => {
     const list = hold('/index/data/get_goods_list', 1)
     await open('/pages/assortment/assortment')
-    expect(screen().querySelector('[data-loading-picture]')).not.toBeNull()
+    expect(h.$('[data-loading-picture]')).not.toBeNull()
     await list.release()
-    await until(() => screen().querySelector('[data-loading-picture]') === null)
-    expect(texts('[data-first-level] > div')).toEqual([
+    await until(() => h.$('[data-loading-picture]') === null)
+    expect(h.texts('[data-first-level] > div')).toEqual([
       '大闸蟹',
       '海鲜水产',
       '礼盒卡券',
       '进口食品',
       '即将上线',
     ])
-    expect(texts('[data-block] > h3')).toEqual([
+    expect(h.texts('[data-block] > h3')).toEqual([
       '阳澄湖大闸蟹',
       '蟹券礼卡',
       '虾蟹贝类',
@@ -160,35 +154,40 @@ describe('the older category screen', () => {
       '海鲜礼盒',
       '进口水果酒水',
     ])
-    expect(screen().querySelectorAll('[data-block]')[2].querySelectorAll('[data-goods-card]')).toHaveLength(4)
+    expect(h.top().querySelectorAll('[data-block]')[2].querySelectorAll('[data-goods-card]')).toHaveLength(4)
     // Banners only where the block has a picture.
-    expect(
-      [...screen().querySelectorAll('[data-block]')].map((b) => !!b.querySelector('[data-banner]')),
-    ).toEqual([true, true, false, false, true, true])
+    expect(h.all('[data-block]').map((b) => !!b.querySelector('[data-banner]'))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      true,
+      true,
+    ])
   })
 
   it('after 500 ms highlights category 4 and scrolls to its block; a tap scrolls to top(k) + 15 k', async () => {
     vi.useFakeTimers(FAKE_TIMERS)
     void push('/pages/assortment/assortment')
     await flushFake()
-    expect(texts('[data-first-level] [data-active]')).toEqual(['大闸蟹'])
+    expect(h.texts('[data-first-level] [data-active]')).toEqual(['大闸蟹'])
     await vi.advanceTimersByTimeAsync(500)
     await flushFake()
     expect(aside().scrollTop).toBe(0)
 
-    click(first('海鲜水产'))
+    h.click(first('海鲜水产'))
     await flush()
-    expect(texts('[data-first-level] [data-active]')).toEqual(['海鲜水产'])
+    expect(h.texts('[data-first-level] [data-active]')).toEqual(['海鲜水产'])
     expect(aside().scrollTop).toBe(200 + 30)
 
-    click(first('进口食品'))
+    h.click(first('进口食品'))
     await flush()
     expect(aside().scrollTop).toBe(500 + 75)
 
     // A first-level entry without blocks only moves the highlight.
-    click(first('即将上线'))
+    h.click(first('即将上线'))
     await flush()
-    expect(texts('[data-first-level] [data-active]')).toEqual(['即将上线'])
+    expect(h.texts('[data-first-level] [data-active]')).toEqual(['即将上线'])
     expect(aside().scrollTop).toBe(575)
   })
 
@@ -205,7 +204,7 @@ describe('the older category screen', () => {
       aside().scrollTop = position
       aside().dispatchEvent(new Event('scroll'))
       await flush(1)
-      expect(texts('[data-first-level] [data-active]'), `at ${position}`).toEqual([expected])
+      expect(h.texts('[data-first-level] [data-active]'), `at ${position}`).toEqual([expected])
     }
   })
 
@@ -216,7 +215,7 @@ describe('the older category screen', () => {
     state.users.get(1001)!.info.is_b = isB
     storeToken(DEMO_TOKEN)
     await open('/pages/assortment/assortment')
-    const card = (id: number) => screen().querySelector(`[data-goods-card="${id}"]`)!
+    const card = (id: number) => h.$(`[data-goods-card="${id}"]`)!
     expect(!!card(107).querySelector('[data-price-older]')).toBe(shown)
     expect(!!card(163).querySelector('[data-fixed-price]')).toBe(shown)
     if (shown) {
@@ -229,8 +228,8 @@ describe('the older category screen', () => {
 
   it('a guest whose user record is refused sees every price, without a message', async () => {
     await open('/pages/assortment/assortment')
-    expect(screen().querySelectorAll('[data-price-older]').length).toBeGreaterThan(0)
-    expect(toastText()).toBe('')
+    expect(h.top().querySelectorAll('[data-price-older]').length).toBeGreaterThan(0)
+    expect(h.toastText()).toBe('')
   })
 
   it.each<[string, Record<string, unknown>]>([
@@ -242,26 +241,26 @@ describe('the older category screen', () => {
     storeToken()
     await fault({ path: '/index/user/get_user_info', times: 1, ...faultBody })
     await open('/pages/assortment/assortment')
-    expect(screen().querySelectorAll('[data-price-older]').length).toBeGreaterThan(0)
-    expect(toastText()).toBe('')
-    expect(topPath()).toBe('pages/assortment/assortment')
+    expect(h.top().querySelectorAll('[data-price-older]').length).toBeGreaterThan(0)
+    expect(h.toastText()).toBe('')
+    expect(h.topPath()).toBe('/pages/assortment/assortment')
   })
 
   it('a 404 on the list relaunches the sign-in screen and keeps the sign-in record', async () => {
     storeToken('stale-token')
     await open('/pages/assortment/assortment')
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
     expect(readCookieInfo()).toEqual({ token: 'stale-token', user_id: 1001 })
   })
 
   it('a banner opens its route only when it is a screen of the app', async () => {
     await open('/pages/assortment/assortment')
-    const banners = screen().querySelectorAll('[data-banner]')
-    click(banners[1]) // null route
-    click(banners[2]) // not a screen of the app
+    const banners = h.top().querySelectorAll('[data-banner]')
+    h.click(banners[1]) // null route
+    h.click(banners[2]) // not a screen of the app
     await flush()
-    expect(stackPaths()).toEqual(['pages/assortment/assortment'])
-    click(banners[0])
+    expect(h.stack()).toEqual(['/pages/assortment/assortment'])
+    h.click(banners[0])
     await flush()
     expect(topPage()!.route).toBe('/pages/my/jinqun')
   })
@@ -271,17 +270,17 @@ describe('the older category screen', () => {
     await fault({ path: '/index/user/edit_cart', code: 404, msg: 'x' })
     storeToken('will-be-removed')
     vi.useFakeTimers(FAKE_TIMERS)
-    click(screen().querySelector('[data-goods-card="107"] [data-goods-cart]'))
+    h.click(h.$('[data-goods-card="107"] [data-goods-cart]'))
     await flushFake()
-    expect(toastText()).toBe('请先登录')
+    expect(h.toastText()).toBe('请先登录')
     expect(readCookieInfo()).toBeNull()
-    expect(topPath()).toBe('pages/assortment/assortment')
+    expect(h.topPath()).toBe('/pages/assortment/assortment')
     await vi.advanceTimersByTimeAsync(1499)
     await flushFake()
-    expect(topPath()).toBe('pages/assortment/assortment')
+    expect(h.topPath()).toBe('/pages/assortment/assortment')
     await vi.advanceTimersByTimeAsync(1)
     await flushFake()
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
     const add = (await serverLog()).find((e) => e.path === '/index/user/edit_cart')!
     expect(add.fields).toEqual([
       ['token', ''],

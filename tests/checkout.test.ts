@@ -1,25 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { back, nav, push } from '@/app/navigator'
 import { feedback } from '@/app/feedback'
-import {
-  call,
-  click,
-  fault,
-  fieldOrder,
-  flush,
-  hold,
-  open,
-  requests,
-  screen,
-  typeInto,
-  until,
-  useHarness,
-} from './harness'
+import { call, fault, fieldOrder, flush, hold, open, requests, until, useHarness } from './harness'
 
 const h = useHarness(undefined, { titleBar: false, signedIn: true })
 
 const stack = (): string[] => nav.stack.map((p) => p.route)
-const submitButton = (): HTMLElement => screen().querySelector('[data-submit]')!
+const submitButton = (): HTMLElement => h.$('[data-submit]')!
 
 async function cartOf(goods: number, count: number): Promise<void> {
   expect(
@@ -31,7 +18,7 @@ async function openCheckout(): Promise<void> {
   await open('/pages/order/order_list?type=0', 'relaunch')
   await push('/pages/order/creat_order')
   await until(() => stack()[1] === '/pages/order/creat_order' && feedback.loading.show === false)
-  await until(() => screen().querySelector('[data-address-block]')!.textContent!.includes('海鲜小当家'))
+  await until(() => h.$('[data-address-block]')!.textContent!.includes('海鲜小当家'))
 }
 
 describe('stand-in checkout', () => {
@@ -65,10 +52,10 @@ describe('checkout screen', () => {
   it('prices on every show, sending back the last use_yue and use_jifen, and kept when a reply lacks them', async () => {
     await cartOf(101, 2)
     await openCheckout()
-    expect(screen().querySelector('[data-checkout-line]')!.textContent).toContain('¥39.9+10积分')
-    expect(screen().querySelector('[data-footer="submit"]')!.textContent).toContain('￥89.80+20积分')
-    const note = screen().querySelector('[data-note]') as HTMLInputElement
-    typeInto(note, '放门口')
+    expect(h.$('[data-checkout-line]')!.textContent).toContain('¥39.9+10积分')
+    expect(h.$('[data-footer="submit"]')!.textContent).toContain('￥89.80+20积分')
+    const note = h.$('[data-note]') as HTMLInputElement
+    h.type(note, '放门口')
     await fault({
       path: '/index/user/check_cart',
       code: 200,
@@ -78,7 +65,7 @@ describe('checkout screen', () => {
     })
     await push('/pages/my/address?id=1')
     await back(1)
-    await until(() => screen().textContent!.includes('￥1+7积分'))
+    await until(() => h.top().textContent!.includes('￥1+7积分'))
     await push('/pages/my/address?id=1')
     await back(1)
     await until(() => feedback.loading.show === false && stack().length === 2)
@@ -98,14 +85,14 @@ describe('checkout screen', () => {
       'use_jifen',
       'is_chef',
     ])
-    expect((screen().querySelector('[data-note]') as HTMLInputElement).value).toBe('放门口')
+    expect((h.$('[data-note]') as HTMLInputElement).value).toBe('放门口')
   })
 
   it('submits the applied values as priced, once, and gives way to the payment of the new order', async () => {
     await cartOf(101, 2)
     await openCheckout()
-    click(submitButton())
-    click(submitButton())
+    h.click(submitButton())
+    h.click(submitButton())
     await until(() => stack()[1]?.startsWith('/pages/order/pay?order_id=') === true)
     const sent = await requests('/index/user/add_order')
     expect(sent).toHaveLength(1)
@@ -128,10 +115,10 @@ describe('checkout screen', () => {
     await cartOf(101, 1)
     await openCheckout()
     await fault({ path: '/index/user/add_order', code: 500, msg: '库存不足', times: 1 })
-    click(submitButton())
+    h.click(submitButton())
     await until(() => feedback.toast.text === '库存不足')
     expect(stack()[1]).toBe('/pages/order/creat_order')
-    click(submitButton())
+    h.click(submitButton())
     await until(() => stack()[1]?.startsWith('/pages/order/pay?order_id=') === true)
     expect(await requests('/index/user/add_order')).toHaveLength(2)
   })
@@ -142,14 +129,12 @@ describe('checkout screen', () => {
     await call('/index/user/delete_address', { address_id: 12 })
     await open('/pages/order/order_list?type=0', 'relaunch')
     await push('/pages/order/creat_order')
-    await until(() =>
-      screen().querySelector('[data-address-block]')!.textContent!.includes('尚未选择收货人信息'),
-    )
-    expect(screen().querySelector('[data-address-block]')!.textContent).toContain('请完善收货信息')
+    await until(() => h.$('[data-address-block]')!.textContent!.includes('尚未选择收货人信息'))
+    expect(h.$('[data-address-block]')!.textContent).toContain('请完善收货信息')
     await until(() => feedback.loading.show === false)
-    click(submitButton())
+    h.click(submitButton())
     expect(feedback.toast.text).toBe('请选择您的收货地址')
-    click(screen().querySelector('[data-address-block]'))
+    h.click(h.$('[data-address-block]'))
     await until(() => stack()[2] === '/pages/my/address?id=1')
     expect(await requests('/index/user/add_order')).toHaveLength(0)
   })
@@ -160,9 +145,9 @@ describe('checkout screen', () => {
     await open('/pages/order/order_list?type=0', 'relaunch')
     await push('/pages/order/creat_order')
     await until(() => feedback.toast.text === '计价失败')
-    await until(() => screen().querySelector('[data-address-block]')!.textContent!.includes('海鲜小当家'))
+    await until(() => h.$('[data-address-block]')!.textContent!.includes('海鲜小当家'))
     expect(feedback.loading.show).toBe(false)
-    click(submitButton())
+    h.click(submitButton())
     await flush()
     expect(await requests('/index/user/add_order')).toHaveLength(0)
   })
@@ -177,12 +162,12 @@ describe('checkout screen', () => {
     await fault({ path: '/index/user/check_cart', code: 200, msg: '', data, times: 1 })
     await open('/pages/order/order_list?type=0', 'relaunch')
     await push('/pages/order/creat_order')
-    await until(() => screen().querySelector('[data-address-block]')!.textContent!.includes('海鲜小当家'))
-    await until(() => feedback.loading.show === false && screen().querySelector('[data-footer]') !== null)
-    expect(screen().querySelector('[data-footer="submit"]')).not.toBeNull()
-    expect(screen().querySelector('[data-total]')!.textContent!.trim()).toBe('')
+    await until(() => h.$('[data-address-block]')!.textContent!.includes('海鲜小当家'))
+    await until(() => feedback.loading.show === false && h.$('[data-footer]') !== null)
+    expect(h.$('[data-footer="submit"]')).not.toBeNull()
+    expect(h.$('[data-total]')!.textContent!.trim()).toBe('')
     expect((submitButton() as HTMLButtonElement).disabled).toBe(true)
-    click(submitButton())
+    h.click(submitButton())
     await flush()
     expect(await requests('/index/user/add_order')).toHaveLength(0)
     expect(stack()[1]).toBe('/pages/order/creat_order')
@@ -199,8 +184,8 @@ describe('checkout screen', () => {
         h.sent.filter((r) => r.path === '/index/user/check_cart').length === 2 &&
         feedback.loading.show === false,
     )
-    expect(screen().querySelector('[data-total]')!.textContent).toContain('￥89.80+20积分')
-    click(submitButton())
+    expect(h.$('[data-total]')!.textContent).toContain('￥89.80+20积分')
+    h.click(submitButton())
     await until(() => stack()[1]?.startsWith('/pages/order/pay?order_id=') === true)
     expect((await requests('/index/user/add_order'))[0]).toMatchObject({ use_jifen: '20', use_yue: '0.00' })
   })
@@ -216,9 +201,9 @@ describe('checkout screen', () => {
     await push('/pages/order/creat_order')
     await until(() => feedback.loading.show === false && stack().length === 2)
     await flush()
-    expect(screen().querySelector('[data-footer="empty"]') !== null).toBe(empty)
+    expect(h.$('[data-footer="empty"]') !== null).toBe(empty)
     if (!empty) return
-    click([...screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === '去选择商品'))
+    h.click(h.all('button').find((b) => b.textContent?.trim() === '去选择商品'))
     await until(() => stack()[0] === '/pages/category/category')
   })
 })
@@ -231,7 +216,7 @@ describe('checkout: a failed address call and a late order reply', () => {
     await push('/pages/order/creat_order')
     await until(() => feedback.toast.text === '地址加载失败')
     await until(() => feedback.loading.show === false)
-    click(submitButton())
+    h.click(submitButton())
     expect(feedback.toast.text).toBe('请选择您的收货地址')
     expect(await requests('/index/user/add_order')).toHaveLength(0)
   })
@@ -243,14 +228,12 @@ describe('checkout: a failed address call and a late order reply', () => {
     await open('/pages/order/order_list?type=0', 'relaunch')
     await push('/pages/order/creat_order')
     await until(() => stack().length === 2 && feedback.loading.show === false)
-    click(submitButton())
+    h.click(submitButton())
     await flush()
     expect(feedback.toast.show).toBe(false)
     await address.release()
-    await until(() =>
-      screen().querySelector('[data-address-block]')!.textContent!.includes('尚未选择收货人信息'),
-    )
-    click(submitButton())
+    await until(() => h.$('[data-address-block]')!.textContent!.includes('尚未选择收货人信息'))
+    h.click(submitButton())
     expect(feedback.toast.text).toBe('请选择您的收货地址')
   })
 
@@ -259,7 +242,7 @@ describe('checkout: a failed address call and a late order reply', () => {
     await openCheckout()
     await fault({ path: '/index/user/add_order', code: 200, times: 1, data: { order_id: 77 } })
     const order = hold('/index/user/add_order', 1)
-    click(submitButton())
+    h.click(submitButton())
     await until(() => order.sent === 1)
     await back(1)
     await until(() => stack().length === 1)

@@ -7,7 +7,6 @@ import { readCookieInfo } from '@/app/signin'
 import { feed, FEED_PAGE_SIZE } from '../server/routes/moments'
 import { DEMO_TOKEN } from '../server/seed'
 import {
-  $,
   FAKE_TIMERS,
   fault,
   flush,
@@ -20,9 +19,9 @@ import {
   useHarness,
 } from './harness'
 
-const t = useHarness({ 'pages/quan/index': Feed, 'pages/quan/publish': Publish })
+const h = useHarness({ 'pages/quan/index': Feed, 'pages/quan/publish': Publish })
 
-const $$ = (selector: string): HTMLElement[] => [...t.top().querySelectorAll<HTMLElement>(selector)]
+const $$ = (selector: string): HTMLElement[] => h.all<HTMLElement>(selector)
 const posts = (): HTMLElement[] => $$('[data-post]')
 const pagesAsked = async (): Promise<string[]> =>
   (await requests('/index/moments/comments')).map((f) => f.page)
@@ -56,7 +55,7 @@ describe('the feed', () => {
     expect(await requests('/index/moments/comments')).toEqual([{ token: DEMO_TOKEN, page: '1' }])
     const ids = posts().map((p) => p.dataset.mId)
     expect(ids).toEqual(feed.posts.slice(0, FEED_PAGE_SIZE).map((p) => String(p.m_id)))
-    expect($('[data-loading-footer]')!.textContent).toBe('已加载当前数据')
+    expect(h.$('[data-loading-footer]')!.textContent).toBe('已加载当前数据')
   })
 
   it('draws a post: one picture large, several in rows, videos, the default avatar, comments as text', async () => {
@@ -92,10 +91,10 @@ describe('the feed', () => {
     callHook(topPage()!, 'pullDownRefresh')
     await flush()
     expect(posts()).toHaveLength(FEED_PAGE_SIZE)
-    expect($('[data-loading-footer]')!.textContent).toBe('已加载当前数据')
+    expect(h.$('[data-loading-footer]')!.textContent).toBe('已加载当前数据')
     release()
     await until(() => posts().length === 2 * FEED_PAGE_SIZE)
-    expect($('[data-loading-footer]')!.textContent).toBe('已加载当前数据')
+    expect(h.$('[data-loading-footer]')!.textContent).toBe('已加载当前数据')
   })
 
   it('a picture opens the previewer over the post’s pictures at that one', async () => {
@@ -136,7 +135,7 @@ describe('the feed', () => {
     await fault({ path: '/index/moments/comments', code: 500, msg: '服务繁忙', times: 1 })
     pageRefreshed(topPage()!)
     await flush()
-    expect(t.toast().show).toBe(false)
+    expect(h.toast().show).toBe(false)
     pageRefreshed(topPage()!)
     await flush()
     expect(await pagesAsked()).toEqual(['1', '2', '3', '4', '5', '5'])
@@ -162,7 +161,7 @@ describe('the feed', () => {
     storeToken(DEMO_TOKEN)
     await fault({ path: '/index/moments/comments', drop: true, times: 1 })
     await relaunchFeed()
-    expect(t.toast().text).toBe('网络错误')
+    expect(h.toast().text).toBe('网络错误')
 
     storeToken('stale-token')
     await relaunchFeed()
@@ -174,7 +173,7 @@ describe('the feed', () => {
     await openFeed()
     callHook(topPage()!, 'navigationBarButtonTap', { index: 0 })
     await flush()
-    expect(t.topPath()).toBe('/pages/quan/publish')
+    expect(h.topPath()).toBe('/pages/quan/publish')
   })
 })
 
@@ -183,25 +182,26 @@ describe('comments', () => {
   const active = (): number[] => posts().flatMap((p, i) => (p.querySelector('.is-active') ? [i] : []))
 
   async function typeComment(text: string): Promise<void> {
-    await t.type('[data-chat-text]', text)
+    h.type('[data-chat-text]', text)
+    await flush()
   }
 
   it('the icon opens the bar for its post, another icon moves it keeping the text, the same icon closes it', async () => {
     await openFeed()
-    expect($('[data-chat-input]')).toBeNull()
+    expect(h.$('[data-chat-input]')).toBeNull()
     icon(0).click()
     await flush()
     expect(active()).toEqual([0])
-    expect(($('[data-chat-text]') as HTMLInputElement).placeholder).toBe('评论')
+    expect((h.$('[data-chat-text]') as HTMLInputElement).placeholder).toBe('评论')
     await typeComment('好吃')
     icon(2).click()
     await flush()
     expect(active()).toEqual([2])
-    expect(($('[data-chat-text]') as HTMLInputElement).value).toBe('好吃')
+    expect((h.$('[data-chat-text]') as HTMLInputElement).value).toBe('好吃')
     icon(2).click()
     await flush()
     expect(active()).toEqual([])
-    expect($('[data-chat-input]')).toBeNull()
+    expect(h.$('[data-chat-input]')).toBeNull()
   })
 
   it('sends the active post and the text, loads the next page at once, then closes the bar', async () => {
@@ -209,7 +209,8 @@ describe('comments', () => {
     icon(1).click()
     await flush()
     await typeComment('凌晨辛苦了')
-    await t.click('[data-chat-send]')
+    h.click('[data-chat-send]')
+    await flush()
     const log = (await serverLog()).filter((e) => e.path.startsWith('/index/moments/'))
     expect(log.map((e) => e.path)).toEqual([
       '/index/moments/comments',
@@ -221,15 +222,15 @@ describe('comments', () => {
       ['m_id', String(feed.posts[1].m_id)],
       ['text', '凌晨辛苦了'],
     ])
-    expect(t.toast()).toEqual({ show: true, text: '发表成功' })
-    expect($('[data-chat-input]')).toBeNull()
+    expect(h.toast()).toEqual({ show: true, text: '发表成功' })
+    expect(h.$('[data-chat-input]')).toBeNull()
     // The post stays the active one, and the new comment shows only after the next reload.
     expect(active()).toEqual([1])
     expect(posts()[1].textContent).not.toContain('凌晨辛苦了')
     icon(1).click()
     await flush()
     expect(active()).toEqual([])
-    expect($('[data-chat-input]')).toBeNull()
+    expect(h.$('[data-chat-input]')).toBeNull()
 
     await push('/pages/quan/publish')
     await flush()
@@ -249,12 +250,13 @@ describe('comments', () => {
       await typeComment('还有吗')
       await fault({ path: '/index/moments/add_comments', ...faultBody, times: 1 })
     }
-    await t.click('[data-chat-send]')
+    h.click('[data-chat-send]')
+    await flush()
     expect((await requests('/index/moments/add_comments')).map((f) => f.text)).toEqual([
       faultBody ? '还有吗' : '',
     ])
-    expect(t.toast().show).toBe(false)
-    expect(($('[data-chat-text]') as HTMLInputElement).value).toBe(faultBody ? '还有吗' : '')
+    expect(h.toast().show).toBe(false)
+    expect((h.$('[data-chat-text]') as HTMLInputElement).value).toBe(faultBody ? '还有吗' : '')
   })
 
   it('a 404 on sending sends the user to sign in with id 1', async () => {
@@ -262,7 +264,8 @@ describe('comments', () => {
     icon(0).click()
     await flush()
     await fault({ path: '/index/moments/add_comments', code: 404, msg: '请先登录', times: 1 })
-    await t.click('[data-chat-send]')
+    h.click('[data-chat-send]')
+    await flush()
     expect(topPage()!.route).toBe('/pages/my/denglu?id=1')
     expect(readCookieInfo()).toBeNull()
   })
@@ -295,11 +298,12 @@ describe('publishing', () => {
     await flush()
   }
 
-  const count = (): string => $('[data-picture-count]')!.textContent!.trim()
+  const count = (): string => h.$('[data-picture-count]')!.textContent!.trim()
   const thumbs = (): string[] => $$('[data-thumb] img').map((img) => img.getAttribute('src') ?? '')
 
   async function choose(): Promise<void> {
-    await t.click('[data-add-picture]')
+    h.click('[data-add-picture]')
+    await flush()
     await until(() => $$('[data-uploading]').length === 0)
     await flush()
   }
@@ -309,7 +313,7 @@ describe('publishing', () => {
     await openPublish()
     await choose()
     expect(asked).toEqual([9])
-    const sent = await t.requests('/index/upload/upload_oss')
+    const sent = await serverLog('/index/upload/upload_oss')
     expect(sent).toHaveLength(4)
     expect(
       sent.every((e) => e.fields.length === 0 && e.files.length === 1 && e.files[0].field === 'file'),
@@ -328,27 +332,27 @@ describe('publishing', () => {
     await choose()
     expect(asked).toEqual([2])
     expect(count()).toBe('9/9')
-    expect($('[data-add-picture]')).toBeNull()
+    expect(h.$('[data-add-picture]')).toBeNull()
     const second = thumbs()[1]
     $$('[data-remove]')[1].click()
     await flush()
     expect(count()).toBe('8/9')
     expect(thumbs()).not.toContain(second)
-    expect($('[data-add-picture]')).not.toBeNull()
+    expect(h.$('[data-add-picture]')).not.toBeNull()
   })
 
   it('pictures still uploading count against the 9', async () => {
     chooser(5)
     await openPublish()
     const uploads = hold('/index/upload/upload_oss', 5)
-    $('[data-add-picture]')!.click()
+    h.$('[data-add-picture]')!.click()
     // The pictures go up one after another: the first is on its way.
     await until(() => uploads.sent === 1)
     expect($$('[data-uploading]').length).toBe(5)
     // The counter counts what the limit counts: the pictures still on their way too.
     expect(count()).toBe('5/9')
     chooser(9)
-    $('[data-add-picture]')!.click()
+    h.$('[data-add-picture]')!.click()
     await flush()
     expect(asked).toEqual([4])
     await uploads.releaseAll()
@@ -366,16 +370,16 @@ describe('publishing', () => {
     if (faultBody) await fault({ path: '/index/upload/upload_oss', ...faultBody })
     await choose()
     expect(count()).toBe(faultBody ? '1/9' : '0/9')
-    expect(t.toast().show).toBe(false)
+    expect(h.toast().show).toBe(false)
   })
 
   it('a picture removed while it uploads stays removed when its upload answers', async () => {
     chooser(1)
     await openPublish()
     const upload = hold('/index/upload/upload_oss', 1)
-    $('[data-add-picture]')!.click()
+    h.$('[data-add-picture]')!.click()
     await until(() => upload.sent === 1)
-    $('[data-remove]')!.click()
+    h.$('[data-remove]')!.click()
     await upload.release()
     await flush()
     expect(thumbs()).toEqual([])
@@ -396,14 +400,18 @@ describe('publishing', () => {
     chooser(2)
     await openPublish()
     await choose()
-    await t.click('[data-submit]')
+    h.click('[data-submit]')
+    await flush()
     expect(feedback.modal).toMatchObject({ content: '内容不能为空', showCancel: false })
     answerModal(true)
     await flush()
     expect(await requests('/index/moments/add_content')).toEqual([])
 
-    await t.type('[data-field="text"]', '   ')
-    await t.click('[data-submit]')
+    h.type('[data-field="text"]', '   ')
+
+    await flush()
+    h.click('[data-submit]')
+    await flush()
     expect((await requests('/index/moments/add_content')).map((f) => f.text)).toEqual(['   '])
   })
 
@@ -412,29 +420,30 @@ describe('publishing', () => {
     await openPublish()
     await choose()
     const held = thumbs()
-    await t.type('[data-field="text"]', '新鲜到家')
+    h.type('[data-field="text"]', '新鲜到家')
+    await flush()
     vi.useFakeTimers(FAKE_TIMERS)
-    $('[data-submit]')!.click()
+    h.$('[data-submit]')!.click()
     expect(feedback.loading).toMatchObject({ show: true, title: '发布中' })
     await flushFake()
     expect(feedback.loading.show).toBe(false)
-    const [sent] = await t.requests('/index/moments/add_content')
+    const [sent] = await serverLog('/index/moments/add_content')
     expect(sent.fields).toEqual([
       ['token', DEMO_TOKEN],
       ['text', '新鲜到家'],
       ['images', JSON.stringify(held)],
     ])
-    expect(t.toast()).toEqual({ show: true, text: '发表成功' })
+    expect(h.toast()).toEqual({ show: true, text: '发表成功' })
     // A second tap sends nothing more.
-    $('[data-submit]')!.click()
+    h.$('[data-submit]')!.click()
     await flushFake()
-    expect(await t.requests('/index/moments/add_content')).toHaveLength(1)
+    expect(await serverLog('/index/moments/add_content')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(999)
     await flushFake()
-    expect(t.topPath()).toBe('/pages/quan/publish')
+    expect(h.topPath()).toBe('/pages/quan/publish')
     await vi.advanceTimersByTimeAsync(1)
     await flushFake()
-    expect(t.topPath()).toBe('/pages/quan/index')
+    expect(h.topPath()).toBe('/pages/quan/index')
     expect(posts()[0].querySelector('[data-text]')!.textContent!.trim()).toBe('新鲜到家')
     expect([...posts()[0].querySelectorAll('[data-picture]')].map((p) => p.getAttribute('src'))).toEqual(held)
   })
@@ -443,10 +452,11 @@ describe('publishing', () => {
     chooser(2)
     await openPublish()
     const uploads = hold('/index/upload/upload_oss', 2)
-    $('[data-add-picture]')!.click()
+    h.$('[data-add-picture]')!.click()
     await until(() => uploads.sent === 1)
-    await t.type('[data-field="text"]', '等图片')
-    $('[data-submit]')!.click()
+    h.type('[data-field="text"]', '等图片')
+    await flush()
+    h.$('[data-submit]')!.click()
     await flush()
     expect(await requests('/index/moments/add_content')).toHaveLength(0)
     await uploads.releaseAll()
@@ -458,33 +468,37 @@ describe('publishing', () => {
 
   it('the delayed back moves nothing when publishing is no longer on top', async () => {
     await openPublish()
-    await t.type('[data-field="text"]', '先发了')
+    h.type('[data-field="text"]', '先发了')
+    await flush()
     vi.useFakeTimers(FAKE_TIMERS)
-    $('[data-submit]')!.click()
+    h.$('[data-submit]')!.click()
     await flushFake()
     await back()
     await push('/pages/quan/publish')
     await flushFake()
     await vi.advanceTimersByTimeAsync(1000)
     await flushFake()
-    expect(t.topPath()).toBe('/pages/quan/publish')
+    expect(h.topPath()).toBe('/pages/quan/publish')
   })
 
   it('a refusal ends "发布中", shows nothing further and keeps the text and pictures; a 404 relaunches sign-in and keeps the record', async () => {
     chooser(1)
     await openPublish()
     await choose()
-    await t.type('[data-field="text"]', '试试')
+    h.type('[data-field="text"]', '试试')
+    await flush()
     await fault({ path: '/index/moments/add_content', code: 500, msg: '发布太频繁', times: 1 })
-    await t.click('[data-submit]')
+    h.click('[data-submit]')
+    await flush()
     expect(feedback.loading.show).toBe(false)
-    expect(t.toast().show).toBe(false)
-    expect(($('[data-field="text"]') as HTMLTextAreaElement).value).toBe('试试')
+    expect(h.toast().show).toBe(false)
+    expect((h.$('[data-field="text"]') as HTMLTextAreaElement).value).toBe('试试')
     expect(count()).toBe('1/9')
 
     await fault({ path: '/index/moments/add_content', code: 404, msg: '请先登录', times: 1 })
-    await t.click('[data-submit]')
-    expect(t.stack()).toEqual(['/pages/my/denglu'])
+    h.click('[data-submit]')
+    await flush()
+    expect(h.stack()).toEqual(['/pages/my/denglu'])
     expect(readCookieInfo()).toMatchObject({ token: DEMO_TOKEN })
   })
 
@@ -494,7 +508,7 @@ describe('publishing', () => {
     [-300, '/pages/quan/publish'],
   ])('a swipe of %i px to the right ends on %s', async (dx, screen) => {
     await openPublish()
-    const root = $('.publish')!
+    const root = h.$('.publish')!
     const touch = (type: string, x: number): TouchEvent => {
       const e = new Event(type, { bubbles: true }) as TouchEvent
       const point = [{ clientX: x, clientY: 300 }]
@@ -504,6 +518,6 @@ describe('publishing', () => {
     root.dispatchEvent(touch('touchstart', 320))
     root.dispatchEvent(touch('touchend', 320 + dx))
     await flush()
-    expect(t.topPath()).toBe(screen)
+    expect(h.topPath()).toBe(screen)
   })
 })

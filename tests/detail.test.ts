@@ -5,7 +5,7 @@ import Origin from '@/pages/assortment/youhui.vue'
 import Recipe from '@/pages/assortment/chifa.vue'
 import { launch, nav, push } from '@/app/navigator'
 import { systemBack } from '@/app/systemBack'
-import { cleanDescription } from '@/composables/DetailRules'
+import { cleanDescription } from '@/composables/detailRules'
 import { call, fault, flush, hold, signIn, useHarness } from './harness'
 
 const SCREENS: Record<string, Component> = {
@@ -18,13 +18,6 @@ const h = useHarness(SCREENS)
 
 const navs = (op: string) => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === op).map((n) => n.route)
 const paths = () => h.sent.map((s) => s.path)
-
-async function tap(selector: string): Promise<void> {
-  const el = h.$(selector)
-  if (!el) throw new Error('nothing to tap: ' + selector)
-  el.click()
-  await flush()
-}
 
 async function open(route = '/pages/assortment/xiangqing?goods_id=107'): Promise<void> {
   await launch(route)
@@ -62,7 +55,7 @@ describe('goods detail: loading', () => {
     expect(h.$('[data-detail-title]')?.innerHTML).toContain('江苏苏州')
     expect(h.$('[data-detail-badge]')).toBeNull()
     // The description's pictures were written with escaped quotes; they show at full width.
-    const pictures = [...h.top().querySelectorAll('[data-detail-desc] img')]
+    const pictures = h.all('[data-detail-desc] img')
     expect(pictures.length).toBeGreaterThan(0)
     for (const img of pictures) {
       expect(img.getAttribute('width')).toBe('100%')
@@ -121,13 +114,14 @@ describe('goods detail: loading', () => {
     const path = name === 'get_cart_count' ? '/index/user/get_cart_count' : `/index/data/${name}/goods_id/107`
     await fault({ path, code, msg: code === 404 ? '请先登录' : '服务繁忙' })
     await open()
-    expect(h.toast().show ? h.toast().text : '').toBe(shown)
+    expect(h.toastText()).toBe(shown)
     expect(navs('relaunch')).toEqual([])
   })
 
   it('the cart icon switches to the cart tab', async () => {
     await open()
-    await tap('[data-detail-car]')
+    h.click('[data-detail-car]')
+    await flush()
     expect(navs('switchTab')).toEqual(['/pages/car/car?goods_id=107'])
   })
 })
@@ -181,7 +175,8 @@ describe('goods detail: specification sheet', () => {
 
   it('a guest is sent to sign in; nothing is added', async () => {
     await open()
-    await tap('[data-detail-buy]')
+    h.click('[data-detail-buy]')
+    await flush()
     expect(navs('relaunch').at(-1)).toBe('/pages/my/denglu')
     expect(adds()).toEqual([])
   })
@@ -190,24 +185,23 @@ describe('goods detail: specification sheet', () => {
     const token = await signIn()
     await fault({ path: '/index/data/get_goods_attr/goods_id/107', code: 200, data: ATTRS })
     await open()
-    await tap('[data-detail-buy]')
+    h.click('[data-detail-buy]')
+    await flush()
     expect(sheetOpen()).toBe(true)
     expect(h.text('[data-sheet-chosen]')).toBe('已选规格：大号')
     expect(h.text('[data-sheet-price]')).toBe('￥19.5+2积分')
-    expect([...h.top().querySelectorAll('[data-chip]')].map((c) => c.getAttribute('data-chip'))).toEqual([
-      'grey',
-      'chosen',
-      'open',
-    ])
-    const chips = [...h.top().querySelectorAll<HTMLElement>('[data-chip]')]
+    expect(h.all('[data-chip]').map((c) => c.getAttribute('data-chip'))).toEqual(['grey', 'chosen', 'open'])
+    const chips = h.all<HTMLElement>('[data-chip]')
     chips[0]!.click()
     await flush()
     expect(h.text('[data-sheet-chosen]')).toBe('已选规格：大号')
     chips[2]!.click()
     await flush()
     expect(h.text('[data-sheet-name]')).toBe('小号款')
-    await tap('[data-sheet-plus]')
-    await tap('[data-sheet-confirm]')
+    h.click('[data-sheet-plus]')
+    await flush()
+    h.click('[data-sheet-confirm]')
+    await flush()
     expect(sheetOpen()).toBe(false)
     expect(adds()).toEqual([
       {
@@ -223,7 +217,8 @@ describe('goods detail: specification sheet', () => {
     ])
     // The server refuses the unknown specification; its reason shows and the choice stays.
     expect(h.toast().text).toBe('商品规格不存在')
-    await tap('[data-detail-buy]')
+    h.click('[data-detail-buy]')
+    await flush()
     expect(h.text('[data-sheet-chosen]')).toBe('已选规格：小号')
     expect(h.text('[data-sheet-number]')).toBe('2')
   })
@@ -232,10 +227,12 @@ describe('goods detail: specification sheet', () => {
     await signIn()
     await fault({ path: '/index/data/get_goods_attr/goods_id/103', code: 200, data: [ATTRS[0]] })
     await open('/pages/assortment/xiangqing?goods_id=103')
-    await tap('[data-detail-buy]')
+    h.click('[data-detail-buy]')
+    await flush()
     expect(h.text('[data-sheet-chosen]')).toBe('已选规格：')
     expect(h.text('[data-sheet-price]')).toBe('￥0+0积分')
-    await tap('[data-sheet-confirm]')
+    h.click('[data-sheet-confirm]')
+    await flush()
     expect(adds()[0]!.fields.at(-1)).toEqual(['attr_id', ''])
     // Goods without specifications go into the cart; the badge follows.
     expect(h.text('[data-detail-badge]')).toBe('1')
@@ -246,22 +243,32 @@ describe('goods detail: specification sheet', () => {
     await signIn()
     await fault({ path: '/index/data/get_goods_detail/goods_id/107', code: 200, data: { kucun: '3' } })
     await open()
-    await tap('[data-detail-buy]')
-    await tap('[data-sheet-plus]')
-    await tap('[data-sheet-plus]')
+    h.click('[data-detail-buy]')
+    await flush()
+    h.click('[data-sheet-plus]')
+    await flush()
+    h.click('[data-sheet-plus]')
+    await flush()
     expect(h.text('[data-sheet-number]')).toBe('3')
     expect(h.$('[data-sheet-confirm]')?.classList.contains('xq-sheet__confirm--grey')).toBe(false)
-    await tap('[data-sheet-plus]')
+    h.click('[data-sheet-plus]')
+    await flush()
     expect(h.text('[data-sheet-number]')).toBe('4')
     expect(h.$('[data-sheet-confirm]')?.classList.contains('xq-sheet__confirm--grey')).toBe(true)
-    await tap('[data-sheet-confirm]')
+    h.click('[data-sheet-confirm]')
+    await flush()
     expect(h.toast().text).toBe('库存不足')
     expect(sheetOpen()).toBe(false)
     expect(adds()).toEqual([])
-    await tap('[data-detail-buy]')
-    await tap('[data-sheet-minus]')
+    h.click('[data-detail-buy]')
+    await flush()
+    h.click('[data-sheet-minus]')
+    await flush()
     expect(h.$('[data-sheet-confirm]')?.classList.contains('xq-sheet__confirm--grey')).toBe(false)
-    for (let i = 0; i < 4; i++) await tap('[data-sheet-minus]')
+    for (let i = 0; i < 4; i++) {
+      h.click('[data-sheet-minus]')
+      await flush()
+    }
     expect(h.text('[data-sheet-number]')).toBe('1')
   })
 
@@ -269,12 +276,17 @@ describe('goods detail: specification sheet', () => {
     await signIn()
     await fault({ path: '/index/data/get_goods_detail/goods_id/107', code: 200, data: { kucun: 0 } })
     await open()
-    await tap('[data-detail-buy]')
-    await tap('[data-sheet-confirm]')
+    h.click('[data-detail-buy]')
+    await flush()
+    h.click('[data-sheet-confirm]')
+    await flush()
     expect(adds()).toHaveLength(1)
-    await tap('[data-detail-buy]')
-    await tap('[data-sheet-plus]')
-    await tap('[data-sheet-minus]')
+    h.click('[data-detail-buy]')
+    await flush()
+    h.click('[data-sheet-plus]')
+    await flush()
+    h.click('[data-sheet-minus]')
+    await flush()
     expect(h.text('[data-sheet-number]')).toBe('1')
     expect(h.$('[data-sheet-confirm]')?.classList.contains('xq-sheet__confirm--grey')).toBe(true)
   })
@@ -283,8 +295,12 @@ describe('goods detail: specification sheet', () => {
     await signIn()
     await fault({ path: '/index/data/get_goods_detail/goods_id/107', code: 200, data: { kucun: '很多' } })
     await open()
-    await tap('[data-detail-buy]')
-    for (let i = 0; i < 3; i++) await tap('[data-sheet-plus]')
+    h.click('[data-detail-buy]')
+    await flush()
+    for (let i = 0; i < 3; i++) {
+      h.click('[data-sheet-plus]')
+      await flush()
+    }
     expect(h.$('[data-sheet-confirm]')?.classList.contains('xq-sheet__confirm--grey')).toBe(false)
   })
 
@@ -295,8 +311,10 @@ describe('goods detail: specification sheet', () => {
     await signIn()
     await open()
     await fault({ path: '/index/user/edit_cart', ...f })
-    await tap('[data-detail-buy]')
-    await tap('[data-sheet-confirm]')
+    h.click('[data-detail-buy]')
+    await flush()
+    h.click('[data-sheet-confirm]')
+    await flush()
     expect(sheetOpen()).toBe(false)
     expect(h.toast().text).toBe(shown)
     expect(navs('relaunch')).toEqual([])
@@ -306,8 +324,10 @@ describe('goods detail: specification sheet', () => {
   it('the close picture closes the sheet without sending anything', async () => {
     await signIn()
     await open()
-    await tap('[data-detail-buy]')
-    await tap('[data-sheet-close]')
+    h.click('[data-detail-buy]')
+    await flush()
+    h.click('[data-sheet-close]')
+    await flush()
     expect(sheetOpen()).toBe(false)
     expect(adds()).toEqual([])
   })
@@ -344,7 +364,8 @@ describe('goods detail: the sheet and repeated taps', () => {
     await open()
     await fault({ path: '/index/user/edit_cart', code: 200, msg: '', times: 1 })
     const add = hold('/index/user/edit_cart', 1)
-    await tap('[data-detail-buy]')
+    h.click('[data-detail-buy]')
+    await flush()
     const confirm = h.$('[data-sheet-confirm]')!
     confirm.click()
     confirm.click()
@@ -354,8 +375,10 @@ describe('goods detail: the sheet and repeated taps', () => {
     await add.release()
     await flush()
     // The next opening adds again.
-    await tap('[data-detail-buy]')
-    await tap('[data-sheet-confirm]')
+    h.click('[data-detail-buy]')
+    await flush()
+    h.click('[data-sheet-confirm]')
+    await flush()
     expect(adds()).toHaveLength(2)
   })
 
@@ -364,10 +387,14 @@ describe('goods detail: the sheet and repeated taps', () => {
     await open()
     await fault({ path: '/index/user/edit_cart', code: 200, msg: '', times: 1 })
     hold('/index/user/edit_cart', 1)
-    await tap('[data-detail-buy]')
-    await tap('[data-sheet-confirm]')
-    await tap('[data-detail-buy]')
-    await tap('[data-sheet-confirm]')
+    h.click('[data-detail-buy]')
+    await flush()
+    h.click('[data-sheet-confirm]')
+    await flush()
+    h.click('[data-detail-buy]')
+    await flush()
+    h.click('[data-sheet-confirm]')
+    await flush()
     expect(adds()).toHaveLength(1)
   })
 
@@ -376,7 +403,8 @@ describe('goods detail: the sheet and repeated taps', () => {
     await launch('/pages/my/sousuo')
     await push('/pages/assortment/xiangqing?goods_id=107')
     await flush()
-    await tap('[data-detail-buy]')
+    h.click('[data-detail-buy]')
+    await flush()
     expect(sheetOpen()).toBe(true)
     systemBack()
     await flush()

@@ -6,17 +6,17 @@ import Recipes from '@/pages/find/chifa.vue'
 import { relaunch, topPage } from '@/app/navigator'
 import { findTabs } from '../server/routes/find'
 import { discovery, FIND_PAGE_SIZE } from '../server/routes/discovery'
-import { $, fault, flush, hold, serverLog, storeToken, until, useHarness } from './harness'
+import { fault, flush, hold, serverLog, storeToken, until, useHarness } from './harness'
 
-const t = useHarness({
+const h = useHarness({
   'pages/find/list': List,
   'pages/find/fx_xiangqing': Article,
   'pages/find/xiangqing_bf': Video,
   'pages/find/chifa': Recipes,
 })
 
-const $$ = (selector: string): HTMLElement[] => [...t.top().querySelectorAll<HTMLElement>(selector)]
-const region = (i: number): HTMLElement => $(`[data-find-region][data-tab-index="${i}"]`)!
+const $$ = (selector: string): HTMLElement[] => h.all<HTMLElement>(selector)
+const region = (i: number): HTMLElement => h.$(`[data-find-region][data-tab-index="${i}"]`)!
 const rows = (i: number): string[] =>
   [...region(i).querySelectorAll<HTMLElement>('[data-find-article], [data-find-video]')].map(
     (r) => r.dataset.id!,
@@ -65,11 +65,11 @@ describe('discovery', () => {
     expect($$('[data-find-region]')).toHaveLength(3)
     expect(await finds()).toEqual(['cate=1&pages=1'])
     expect(rows(0)).toEqual(shown(1, 1))
-    expect(t.sent.map((s) => s.path)).toEqual([
+    expect(h.sent.map((s) => s.path)).toEqual([
       '/find/index/index/find_nav',
       '/index/index/find?cate=1&pages=1',
     ])
-    expect(t.sent.every((s) => !s.path.includes('token') && s.fields.every(([k]) => k !== 'token'))).toBe(
+    expect(h.sent.every((s) => !s.path.includes('token') && s.fields.every(([k]) => k !== 'token'))).toBe(
       true,
     )
     // A page came: no footer text; an entry of another kind takes no room.
@@ -99,7 +99,7 @@ describe('discovery', () => {
     expect(topPage()!.route).toBe('/pages/find/fx_xiangqing?id=101')
     await relaunch('/pages/find/list')
     await until(() => $$('[data-find-video] [data-poster]').length > 0)
-    $('[data-find-video] [data-poster]')!.click()
+    h.$('[data-find-video] [data-poster]')!.click()
     await flush()
     expect(topPage()!.route).toBe('/pages/find/xiangqing_bf?id=102')
   })
@@ -157,7 +157,7 @@ describe('discovery', () => {
     await fault({ path: '/index/index/find', ...faultBody, times: 1 })
     await openList()
     expect(footer(0)).toBe('已加载当前数据')
-    expect(t.toast().show).toBe(false)
+    expect(h.toast().show).toBe(false)
     await scrollEnd(0)
     expect(rows(0)).toEqual(shown(1, 1))
     expect(await finds()).toEqual(['cate=1&pages=1', 'cate=1&pages=1'])
@@ -169,7 +169,7 @@ describe('discovery', () => {
     await flush()
     expect($$('.van-tab')).toEqual([])
     expect(await finds()).toEqual([])
-    expect(t.toast().show).toBe(false)
+    expect(h.toast().show).toBe(false)
   })
 
   it.each<[string, boolean, string]>([
@@ -193,7 +193,7 @@ describe('discovery', () => {
       imageUrl: expect.stringMatching(/\/store\/tupian\/my_car\.png$/),
       miniProgram: { id: 'gh_demo000000001', path: '/pages/index/index?p_id=' + p_id, type: 0 },
     })
-    expect(t.toast().show).toBe(false)
+    expect(h.toast().show).toBe(false)
   })
 })
 
@@ -201,12 +201,12 @@ describe('the article and video screens', () => {
   it('the article shows its title, "Morvane" as publisher, the views and the content through the sanitiser', async () => {
     await relaunch('/pages/find/fx_xiangqing?id=103')
     await flush()
-    const sent = t.sent.find((s) => s.path.startsWith('/index/index/find_info'))!
+    const sent = h.sent.find((s) => s.path.startsWith('/index/index/find_info'))!
     expect(sent).toEqual({ path: '/index/index/find_info?id=103', fields: [] })
-    expect($('[data-title]')!.textContent).toBe('清蒸、葱姜、香辣：大闸蟹的三种家常做法')
-    expect($('[data-publisher]')!.textContent).toBe('发布者:Morvane')
-    expect($('[data-views]')!.textContent).toBe('987人已看过')
-    const content = $('[data-content]')!
+    expect(h.$('[data-title]')!.textContent).toBe('清蒸、葱姜、香辣：大闸蟹的三种家常做法')
+    expect(h.$('[data-publisher]')!.textContent).toBe('发布者:Morvane')
+    expect(h.$('[data-views]')!.textContent).toBe('987人已看过')
+    const content = h.$('[data-content]')!
     expect(content.querySelector('h3')!.textContent).toBe('清蒸')
     expect(content.querySelector('script')).toBeNull()
     expect(content.innerHTML).not.toContain('onclick')
@@ -220,15 +220,15 @@ describe('the article and video screens', () => {
     if (faultBody) await fault({ path: '/index/index/find_info', ...faultBody, times: 1 })
     await relaunch('/pages/find/fx_xiangqing?id=' + (faultBody ? '101' : '999'))
     await flush()
-    expect(t.toast()).toEqual({ show: true, text: toast })
-    expect($('[data-article]')).toBeNull()
-    expect(t.topPath()).toBe('/pages/find/fx_xiangqing')
+    expect(h.toast()).toEqual({ show: true, text: toast })
+    expect(h.$('[data-article]')).toBeNull()
+    expect(h.topPath()).toBe('/pages/find/fx_xiangqing')
   })
 
   it('an id that carries more fields is sent as one value', async () => {
     await relaunch('/pages/find/fx_xiangqing?id=101%26cate%3D2')
     await flush()
-    expect(t.sent.map((s) => s.path)).toEqual(['/index/index/find_info?id=101%26cate%3D2'])
+    expect(h.sent.map((s) => s.path)).toEqual(['/index/index/find_info?id=101%26cate%3D2'])
   })
 
   it('the video screen locks portrait, plays the video with its poster, and shows only the text', async () => {
@@ -237,20 +237,20 @@ describe('the article and video screens', () => {
     await relaunch('/pages/find/xiangqing_bf?id=102')
     await flush()
     expect(locks).toEqual(['portrait-primary'])
-    const video = $('video') as HTMLVideoElement
+    const video = h.$('video') as HTMLVideoElement
     expect(video.getAttribute('src')).toBe('/store/find/crab.webm')
     expect(video.getAttribute('poster')).toBe('/store/find/port.svg')
     expect(video.controls).toBe(true)
     expect(video.style.objectFit).toBe('cover')
-    expect($('[data-content]')!.textContent).toContain('从渔船靠岸到冷链发车')
-    expect(t.top().textContent).not.toContain('凌晨四点的渔港')
-    expect(t.top().textContent).not.toContain('人已看过')
+    expect(h.$('[data-content]')!.textContent).toContain('从渔船靠岸到冷链发车')
+    expect(h.top().textContent).not.toContain('凌晨四点的渔港')
+    expect(h.top().textContent).not.toContain('人已看过')
   })
 
   it('the recipe placeholder asks for nothing', async () => {
     await relaunch('/pages/find/chifa')
     await flush()
-    expect($('[data-placeholder]')).not.toBeNull()
-    expect(t.sent).toEqual([])
+    expect(h.$('[data-placeholder]')).not.toBeNull()
+    expect(h.sent).toEqual([])
   })
 })

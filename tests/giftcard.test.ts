@@ -5,7 +5,6 @@ import { readCookieInfo } from '@/app/signin'
 import { DEMO_TOKEN } from '../server/seed'
 import { VALID_CARD, USED_CARD } from '../server/routes/giftcard'
 import {
-  click,
   FAKE_TIMERS,
   fault,
   fieldOrder,
@@ -14,11 +13,7 @@ import {
   hold,
   open,
   requests,
-  screen,
   storeToken,
-  texts,
-  toastText,
-  topPath,
   until,
   useHarness,
 } from './harness'
@@ -33,11 +28,11 @@ const FORM = {
   address_xiangxi: '湖滨路18号',
 }
 const redeem = async (): Promise<void> => {
-  click(screen().querySelector('[data-redeem]'))
+  h.click(h.$('[data-redeem]'))
   await flush()
 }
 const records = async (): Promise<void> => {
-  click(screen().querySelector('[data-records]'))
+  h.click(h.$('[data-records]'))
   await flush()
 }
 const pickerButton = (name: string): HTMLElement =>
@@ -52,22 +47,22 @@ describe('gift card redemption', () => {
     await open('/pages/my/lika')
     const popup = (): HTMLElement | null => document.querySelector<HTMLElement>('[data-time-popup]')
     const pickerOpen = (): boolean => popup() !== null && popup()!.style.display !== 'none'
-    click(screen().querySelector('[data-time-open]'))
+    h.click(h.$('[data-time-open]'))
     await flush()
     expect(pickerOpen()).toBe(true)
     systemBack()
     await flush()
     expect(pickerOpen()).toBe(false)
-    expect(topPath()).toBe('pages/my/lika')
+    expect(h.topPath()).toBe('/pages/my/lika')
     systemBack()
     await flush()
     expect(nav.stack).toHaveLength(1)
-    expect(topPath()).toBe('pages/my/my')
+    expect(h.topPath()).toBe('/pages/my/my')
   })
 
   it('a guest is sent to sign in', async () => {
     await open('/pages/my/lika')
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
   })
 
   it.each([
@@ -79,7 +74,7 @@ describe('gift card redemption', () => {
     await open('/pages/my/lika')
     await h.fill({ ...FORM, ...change })
     await redeem()
-    expect(toastText()).toBe(toast)
+    expect(h.toastText()).toBe(toast)
     expect(await requests('/index/Tg/check_card')).toHaveLength(0)
   })
 
@@ -96,14 +91,14 @@ describe('gift card redemption', () => {
     expect(await fieldOrder('/index/Tg/check_card')).toEqual([
       ['token', 'account', 'password', 'nick_name', 'user_mobile', 'address', 'send_time'],
     ])
-    expect(toastText()).toBe('请选择预约时间')
+    expect(h.toastText()).toBe('请选择预约时间')
   })
 
   it('the password input is masked and the phone takes 11 digits by the number keyboard', async () => {
     storeToken()
     await open('/pages/my/lika')
-    expect(screen().querySelector('[data-field="password"]')!.getAttribute('type')).toBe('password')
-    const phone = screen().querySelector('[data-field="user_mobile"]')!
+    expect(h.$('[data-field="password"]')!.getAttribute('type')).toBe('password')
+    const phone = h.$('[data-field="user_mobile"]')!
     expect(phone.getAttribute('maxlength')).toBe('11')
     expect(phone.getAttribute('inputmode')).toBe('numeric')
   })
@@ -114,50 +109,48 @@ describe('gift card redemption', () => {
     await open('/pages/my/lika')
     await flushFake()
     await h.fill(FORM)
-    expect(texts('[data-region]')).toEqual(['请选择省市区-'])
-    click(screen().querySelector('[data-region-row]'))
+    expect(h.texts('[data-region]')).toEqual(['请选择省市区-'])
+    h.click(h.$('[data-region-row]'))
     await flushFake()
     const confirm = [...document.querySelectorAll<HTMLElement>('[data-region-picker] button')].find(
       (b) => b.textContent?.trim() === '确认',
     )!
-    click(confirm)
+    h.click(confirm)
     await flushFake()
-    const region = texts('[data-region]')[0]
+    const region = h.texts('[data-region]')[0]
     expect(region.split('-')).toHaveLength(3)
 
-    click(screen().querySelector('[data-time-open]'))
+    h.click(h.$('[data-time-open]'))
     await flushFake()
-    click(pickerButton('确认'))
+    h.click(pickerButton('确认'))
     await flushFake()
     // The first entries: today 14:00, already past at 14:30.
-    expect(toastText()).toBe('不能选择过去时间')
-    expect(texts('[data-send-time]')).toEqual(['请选择9月1号之后-'])
+    expect(h.toastText()).toBe('不能选择过去时间')
+    expect(h.texts('[data-send-time]')).toEqual(['请选择9月1号之后-'])
 
     vi.setSystemTime(new Date(2026, 7, 20, 13, 59))
-    click(pickerButton('确认'))
+    h.click(pickerButton('确认'))
     await flushFake()
-    expect(texts('[data-send-time]')).toEqual(['2026-08-20 14:00:00'])
+    expect(h.texts('[data-send-time]')).toEqual(['2026-08-20 14:00:00'])
 
-    click(screen().querySelector('[data-redeem]'))
+    h.click(h.$('[data-redeem]'))
     await flushFake()
-    expect(toastText()).toBe('兑换成功我们将会如期将货送达')
+    expect(h.toastText()).toBe('兑换成功我们将会如期将货送达')
     expect((await requests('/index/Tg/check_card'))[0]).toMatchObject({
       address: region + '湖滨路18号',
       send_time: '2026-08-20 14:00:00',
     })
-    expect((screen().querySelector('[data-field="account"]') as HTMLInputElement).value).toBe(
-      VALID_CARD.account,
-    )
+    expect((h.$('[data-field="account"]') as HTMLInputElement).value).toBe(VALID_CARD.account)
 
     // A redeemed card is not sent again while the screen is up: the success stays on screen.
-    click(screen().querySelector('[data-redeem]'))
+    h.click(h.$('[data-redeem]'))
     await flushFake()
-    expect(toastText()).toBe('兑换成功我们将会如期将货送达')
+    expect(h.toastText()).toBe('兑换成功我们将会如期将货送达')
     expect(await requests('/index/Tg/check_card')).toHaveLength(1)
 
-    click(screen().querySelector('[data-records]'))
+    h.click(h.$('[data-records]'))
     await flushFake()
-    const blocks = texts('[data-card-order]')
+    const blocks = h.texts('[data-card-order]')
     expect(blocks).toHaveLength(1)
     expect(blocks[0]).toContain('兑换卡号：' + VALID_CARD.account)
     expect(blocks[0]).toContain('预约时间：2026-08-20 14:00:00')
@@ -168,7 +161,7 @@ describe('gift card redemption', () => {
     storeToken()
     await open('/pages/my/lika')
     await flushFake()
-    click(screen().querySelector('[data-time-open]'))
+    h.click(h.$('[data-time-open]'))
     await flushFake()
     const columns = (): HTMLElement[] => [
       ...document.querySelectorAll<HTMLElement>('[data-time-popup] .van-picker-column'),
@@ -176,20 +169,20 @@ describe('gift card redemption', () => {
     const hourTexts = (): string[] =>
       [...columns()[1].querySelectorAll('.van-picker-column__item')].map((e) => e.textContent!.trim())
     expect(hourTexts()).toEqual(['14时', '15时', '16时', '17时', '18时', '19时'])
-    click(columns()[0].querySelectorAll('.van-picker-column__item')[1])
+    h.click(columns()[0].querySelectorAll('.van-picker-column__item')[1])
     await flushFake()
     expect(hourTexts()).toHaveLength(11)
     expect(hourTexts()[0]).toBe('09时')
-    click(columns()[0].querySelectorAll('.van-picker-column__item')[0])
+    h.click(columns()[0].querySelectorAll('.van-picker-column__item')[0])
     await flushFake()
     expect(hourTexts()[0]).toBe('14时')
     const minutes = columns()[2].querySelectorAll('.van-picker-column__item')
     expect(minutes).toHaveLength(60)
-    click(minutes[45])
+    h.click(minutes[45])
     await flushFake()
-    click(pickerButton('确认'))
+    h.click(pickerButton('确认'))
     await flushFake()
-    expect(texts('[data-send-time]')).toEqual(['2026-08-20 14:45:00'])
+    expect(h.texts('[data-send-time]')).toEqual(['2026-08-20 14:45:00'])
   })
 
   it.each([
@@ -201,7 +194,7 @@ describe('gift card redemption', () => {
     await open('/pages/my/lika')
     await h.fill({ ...FORM, ...change })
     await redeem()
-    expect(toastText()).toBe(toast)
+    expect(h.toastText()).toBe(toast)
   })
 
   it('a 404 on redemption is shown as a refusal and the user stays', async () => {
@@ -209,8 +202,8 @@ describe('gift card redemption', () => {
     await open('/pages/my/lika')
     await h.fill(FORM)
     await redeem()
-    expect(toastText()).toBe('请先登录')
-    expect(topPath()).toBe('pages/my/lika')
+    expect(h.toastText()).toBe('请先登录')
+    expect(h.topPath()).toBe('/pages/my/lika')
     expect(readCookieInfo()).toEqual({ token: 'stale', user_id: 1001 })
   })
 
@@ -219,8 +212,8 @@ describe('gift card redemption', () => {
     await open('/pages/my/lika')
     await h.fill(FORM)
     const check = hold('/index/Tg/check_card', 1)
-    click(screen().querySelector('[data-redeem]'))
-    click(screen().querySelector('[data-redeem]'))
+    h.click(h.$('[data-redeem]'))
+    h.click(h.$('[data-redeem]'))
     await flush()
     expect(await requests('/index/Tg/check_card')).toHaveLength(1)
     await check.release()
@@ -231,13 +224,13 @@ describe('gift card redemption', () => {
   it('records: null shows "暂无兑换记录~", an empty list neither text nor block', async () => {
     storeToken()
     await open('/pages/my/lika')
-    expect(screen().querySelector('[data-no-records]')).toBeNull()
+    expect(h.$('[data-no-records]')).toBeNull()
     await records()
-    expect(texts('[data-no-records]')).toEqual(['暂无兑换记录~'])
+    expect(h.texts('[data-no-records]')).toEqual(['暂无兑换记录~'])
     await fault({ path: '/index/Tg/my_card_order', code: 200, data: [], times: 1 })
     await records()
-    expect(screen().querySelector('[data-no-records]')).toBeNull()
-    expect(screen().querySelectorAll('[data-card-order]')).toHaveLength(0)
+    expect(h.$('[data-no-records]')).toBeNull()
+    expect(h.top().querySelectorAll('[data-card-order]')).toHaveLength(0)
   })
 
   it('a refused records call pushes the sign-in screen and keeps the record; back finds the form', async () => {
@@ -245,11 +238,11 @@ describe('gift card redemption', () => {
     await open('/pages/my/lika')
     await h.fill({ nick_name: '周小鱼' })
     await records()
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
     expect(readCookieInfo()).toEqual({ token: 'stale', user_id: 1001 })
     await back()
     await flush()
-    expect((screen().querySelector('[data-field="nick_name"]') as HTMLInputElement).value).toBe('周小鱼')
+    expect((h.$('[data-field="nick_name"]') as HTMLInputElement).value).toBe('周小鱼')
   })
 
   it('a refusal that arrives after the user has left opens no sign-in screen', async () => {
@@ -257,12 +250,12 @@ describe('gift card redemption', () => {
     await open('/pages/my/tequan/jiazai')
     await open('/pages/my/lika')
     const refusal = hold('/index/Tg/my_card_order', 1)
-    click(screen().querySelector('[data-records]'))
+    h.click(h.$('[data-records]'))
     await until(() => refusal.sent === 1)
     await back()
     await refusal.release()
     await flush()
-    expect(topPath()).toBe('pages/my/tequan/jiazai')
+    expect(h.topPath()).toBe('/pages/my/tequan/jiazai')
   })
 
   it('a records reply without a body changes nothing', async () => {
@@ -270,8 +263,8 @@ describe('gift card redemption', () => {
     await open('/pages/my/lika')
     await fault({ path: '/index/Tg/my_card_order', empty: true, times: 1 })
     await records()
-    expect(topPath()).toBe('pages/my/lika')
-    expect(screen().querySelector('[data-no-records]')).toBeNull()
-    expect(toastText()).toBe('')
+    expect(h.topPath()).toBe('/pages/my/lika')
+    expect(h.$('[data-no-records]')).toBeNull()
+    expect(h.toastText()).toBe('')
   })
 })

@@ -63,11 +63,14 @@ export interface Harness {
   sent: Sent[]
   logLines: string[]
   /** The showing screen's root element. */
-  top(): Element
-  /** The showing screen's page path with a leading "/". */
+  top(): HTMLElement
+  /** The showing page's route: its path with a leading "/" ("" when the stack is empty). */
   topPath(): string
+  /** The routes of the page stack, oldest first. */
   stack(): string[]
   toast(): Toast
+  /** The text of the toast while it shows ("" when none shows). */
+  toastText(): string
   /** The showing screen's first element that matches, or null. */
   $<T extends Element = HTMLElement>(selector: string): T | null
   /** The showing screen's elements that match. */
@@ -76,12 +79,13 @@ export interface Harness {
   text(selector: string): string
   /** The trimmed texts of the showing screen's elements that match. */
   texts(selector: string): string[]
-  /** Requests the server received, optionally for one path. */
-  requests(path?: string): Promise<LogEntry[]>
-  clearRequests(): Promise<void>
-  /** Clicks an element of the showing screen (by selector, or the first element with the text). */
-  click(target: string): Promise<void>
-  type(selector: string, value: string): Promise<void>
+  /**
+   * Clicks an element at once (the showing screen's by selector, or its innermost element with the
+   * text); `flush()` then lets the app act on it.
+   */
+  click(target: string | Element | null | undefined): void
+  /** Sets an input's value (the showing screen's by selector) and sends its input event. */
+  type(target: string | Element | null | undefined, value: string): void
   /** Types each value into the showing screen's `[data-field="…"]` input of its name, in order. */
   fill(values: Record<string, string>): Promise<void>
 }
@@ -123,9 +127,6 @@ export const FAKE_TIMERS: NonNullable<Parameters<typeof vi.useFakeTimers>[0]> = 
   toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
 }
 
-/** Waits in real time. */
-export const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
-
 function findByText(root: Element, text: string): HTMLElement | null {
   const all = [...root.querySelectorAll<HTMLElement>('*')].filter((el) => el.textContent?.trim() === text)
   // The innermost element carrying the text.
@@ -138,6 +139,51 @@ function showing(): HTMLElement {
   return el
 }
 
+function $<T extends Element = HTMLElement>(selector: string): T | null {
+  return showing().querySelector<T>(selector)
+}
+
+function all<T extends Element = HTMLElement>(selector: string): T[] {
+  return [...showing().querySelectorAll<T>(selector)]
+}
+
+const text = (selector: string): string => $(selector)?.textContent?.trim() ?? ''
+
+const texts = (selector: string): string[] => all(selector).map((el) => (el.textContent ?? '').trim())
+
+const topPath = (): string => {
+  const top = topPage()
+  return top ? '/' + top.path : ''
+}
+
+const toastText = (): string => (feedback.toast.show ? feedback.toast.text : '')
+
+function click(target: string | Element | null | undefined): void {
+  const el =
+    typeof target === 'string'
+      ? /^[[.#]/.test(target)
+        ? $(target)
+        : findByText(showing(), target)
+      : (target ?? null)
+  if (!el) throw new Error(`nothing to click: ${String(target)}`)
+  ;(el as HTMLElement).click()
+}
+
+function type(target: string | Element | null | undefined, value: string): void {
+  const el = typeof target === 'string' ? $(target) : (target ?? null)
+  if (!el) throw new Error(`no input: ${String(target)}`)
+  const input = el as HTMLInputElement | HTMLTextAreaElement
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+}
+
+async function fill(values: Record<string, string>): Promise<void> {
+  for (const [field, value] of Object.entries(values)) {
+    type(`[data-field="${field}"]`, value)
+    await flush()
+  }
+}
+
 let host: VueWrapper | null = null
 
 export interface HarnessOptions {
@@ -146,6 +192,26 @@ export interface HarnessOptions {
   /** Store a sign-in record of the sample user before each test (default: no). */
   signedIn?: boolean
 }
+
+/** The members that read and drive the showing screen and read the feedback state. */
+const queries = {
+  top: showing,
+  topPath,
+  stack: () => nav.stack.map((p) => '/' + p.path),
+  toast: (): Toast => {
+    const shown = { show: feedback.toast.show, text: feedback.toast.text } as Toast
+    Object.defineProperty(shown, 'icon', { value: feedback.toast.icon, enumerable: false })
+    return shown
+  },
+  toastText,
+  $,
+  all,
+  text,
+  texts,
+  click,
+  type,
+  fill,
+} satisfies Omit<Harness, 'host' | 'sent' | 'logLines'>
 
 function start(screens: Record<string, Component> | undefined, options: HarnessOptions): Harness {
   afterEachTest(resetHarness)
@@ -174,43 +240,7 @@ function start(screens: Record<string, Component> | undefined, options: HarnessO
     host: mounted,
     sent,
     logLines,
-    top: showing,
-    topPath: () => showing().getAttribute('data-page') ?? '',
-    stack: () => nav.stack.map((p) => '/' + p.path),
-    toast: () => {
-      const shown = { show: feedback.toast.show, text: feedback.toast.text } as Toast
-      Object.defineProperty(shown, 'icon', { value: feedback.toast.icon, enumerable: false })
-      return shown
-    },
-    $,
-    all,
-    text,
-    texts,
-    requests: async (path) => {
-      const log = await serverLog()
-      return path === undefined ? log : log.filter((e) => e.path === path)
-    },
-    async clearRequests() {
-      await app.request('/__fake/log', { method: 'DELETE' })
-    },
-    async click(target) {
-      const root = showing()
-      const el =
-        (/^[[.#]/.test(target) ? root.querySelector<HTMLElement>(target) : findByText(root, target)) ?? null
-      if (!el) throw new Error(`nothing to click: ${target}`)
-      el.click()
-      await flush()
-    },
-    async type(selector, value) {
-      const el = showing().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)
-      if (!el) throw new Error(`no input: ${selector}`)
-      el.value = value
-      el.dispatchEvent(new Event('input'))
-      await flush()
-    },
-    async fill(values) {
-      for (const [field, value] of Object.entries(values)) await this.type(`[data-field="${field}"]`, value)
-    },
+    ...queries,
   }
 }
 
@@ -266,19 +296,7 @@ export function useHarness(screens?: Record<string, Component>, options: Harness
     get logLines() {
       return now().logLines
     },
-    top: () => now().top(),
-    topPath: () => now().topPath(),
-    stack: () => now().stack(),
-    toast: () => now().toast(),
-    $,
-    all,
-    text,
-    texts,
-    requests: (path) => now().requests(path),
-    clearRequests: () => now().clearRequests(),
-    click: (target) => now().click(target),
-    type: (selector, value) => now().type(selector, value),
-    fill: (values) => now().fill(values),
+    ...queries,
   }
 }
 
@@ -366,19 +384,25 @@ export async function call(
   return (await send(path, fields, options)).json()
 }
 
-/** The server's request log. */
-export async function serverLog(): Promise<LogEntry[]> {
-  return (await (await app.request('/__fake/log')).json()) as LogEntry[]
+/** The server's request log in the order received, optionally only the requests for one path. */
+export async function serverLog(path?: string): Promise<LogEntry[]> {
+  const log = (await (await app.request('/__fake/log')).json()) as LogEntry[]
+  return path === undefined ? log : log.filter((e) => e.path === path)
 }
 
 /** The fields of each request the server received for a path. */
 export async function requests(path: string): Promise<Array<Record<string, string>>> {
-  return (await serverLog()).filter((e) => e.path === path).map((e) => Object.fromEntries(e.fields))
+  return (await serverLog(path)).map((e) => Object.fromEntries(e.fields))
 }
 
 /** The field names of each request the server received for a path, in the order sent. */
 export async function fieldOrder(path: string): Promise<string[][]> {
-  return (await serverLog()).filter((e) => e.path === path).map((e) => e.fields.map(([k]) => k))
+  return (await serverLog(path)).map((e) => e.fields.map(([k]) => k))
+}
+
+/** Empties the server's request log. */
+export async function clearRequests(): Promise<void> {
+  await app.request('/__fake/log', { method: 'DELETE' })
 }
 
 /** Opens a screen (pushed, or as the only one on the stack) and lets its first replies run. */
@@ -409,50 +433,6 @@ export async function untilHeld(condition: () => boolean | Promise<boolean>, tim
     await new Promise<void>((resolve) => setImmediate(resolve))
   }
 }
-
-/** The showing screen's root element. */
-export const screen = showing
-
-/** The showing screen's first element that matches, or null. */
-export function $<T extends Element = HTMLElement>(selector: string): T | null {
-  return showing().querySelector<T>(selector)
-}
-
-/** The showing screen's elements that match. */
-export function all<T extends Element = HTMLElement>(selector: string): T[] {
-  return [...showing().querySelectorAll<T>(selector)]
-}
-
-/** The trimmed text of the showing screen's first element that matches ("" when there is none). */
-export const text = (selector: string): string => $(selector)?.textContent?.trim() ?? ''
-
-/** The trimmed texts of the showing screen's elements that match. */
-export const texts = (selector: string): string[] => all(selector).map((el) => (el.textContent ?? '').trim())
-
-export function click(el: Element | null | undefined): void {
-  if (!el) throw new Error('nothing to click')
-  ;(el as HTMLElement).click()
-}
-
-/** Buttons and spans of the showing screen by their text. */
-export function byText(text: string, root: ParentNode = screen()): HTMLElement {
-  const found = [...root.querySelectorAll<HTMLElement>('button, span, div, label')].find(
-    (el) => el.textContent?.trim() === text && el.children.length === 0,
-  )
-  if (!found) throw new Error(`no element with the text ${text}`)
-  return found
-}
-
-export function typeInto(el: Element | null, value: string): void {
-  const input = el as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-}
-
-/** The showing screen's page path, without a leading "/". */
-export const topPath = (): string | undefined => topPage()?.path
-export const stackPaths = (): string[] => nav.stack.map((p) => p.path)
-export const toastText = (): string => (feedback.toast.show ? feedback.toast.text : '')
 
 export { app }
 

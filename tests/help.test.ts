@@ -11,9 +11,9 @@ import { systemBack } from '@/app/systemBack'
 import { openUrl } from '@/platform/opener'
 import { call, telAddress } from '@/platform/dialer'
 import { lockOrientation } from '@/platform/orientation'
-import { $, flush, useHarness } from './harness'
+import { flush, useHarness } from './harness'
 
-const t = useHarness({
+const h = useHarness({
   'pages/my/help': Help,
   'pages/my/dinggou': Dinggou,
   'pages/my/question/peisong_question': PeisongQuestion,
@@ -45,20 +45,20 @@ describe('service and help', () => {
   it('only the contact icon opens the QQ chat link; its label and hours do nothing', async () => {
     override('openUrl', () => undefined)
     await open('/pages/my/help')
-    const tile = $('[data-qq-icon]')!.parentElement!
+    const tile = h.$('[data-qq-icon]')!.parentElement!
     for (const el of tile.querySelectorAll<HTMLElement>('.help__label, .help__hours')) el.click()
     tile.click()
     expect(calls('openUrl')).toEqual([])
-    $('[data-qq-icon]')!.click()
+    h.$('[data-qq-icon]')!.click()
     expect(calls('openUrl')).toEqual([['mqq://im/chat?chat_type=wpa&uin=800012345&version=1&src_type=web']])
   })
 
   it('the service icon opens the panel; the dimmed layer leaves it open, the close icon or system back closes it', async () => {
     await open('/pages/my/help')
-    $('[data-service-icon]')!.parentElement!.querySelector<HTMLElement>('.help__label')!.click()
+    h.$('[data-service-icon]')!.parentElement!.querySelector<HTMLElement>('.help__label')!.click()
     await flush()
     expect(panelShown()).toBe(false)
-    $('[data-service-icon]')!.click()
+    h.$('[data-service-icon]')!.click()
     await flush()
     expect(panelShown()).toBe(true)
     expect(document.querySelector('[data-service-panel] img')!.getAttribute('src')).toMatch(
@@ -71,12 +71,12 @@ describe('service and help', () => {
     await flush()
     expect(panelShown()).toBe(false)
 
-    $('[data-service-icon]')!.click()
+    h.$('[data-service-icon]')!.click()
     await flush()
     systemBack()
     await flush()
     expect(panelShown()).toBe(false)
-    expect(t.topPath()).toBe('/pages/my/help')
+    expect(h.topPath()).toBe('/pages/my/help')
   })
 
   it.each([
@@ -86,14 +86,14 @@ describe('service and help', () => {
     ['支付问题', '/pages/my/question/zhifu_question'],
   ])('the row "%s" opens %s', async (label, route) => {
     await open('/pages/my/help')
-    await t.click(label)
-    expect(t.stack()).toEqual(['/pages/my/help', route])
+    h.click(label)
+    await flush()
+    expect(h.stack()).toEqual(['/pages/my/help', route])
   })
 })
 
 describe('the question screens', () => {
-  const questions = (): string[] =>
-    [...t.top().querySelectorAll('[data-question]')].map((q) => q.textContent!)
+  const questions = (): string[] => h.all('[data-question]').map((q) => q.textContent!)
 
   it.each<[string, string[], string]>([
     ['/pages/my/question/peisong_question', ['Q:关于配送时间', 'Q:关于配送地址', 'Q:关于配送范围'], '全国'],
@@ -104,16 +104,16 @@ describe('the question screens', () => {
   ])('%s shows its own questions and answers', async (route, expected, fact) => {
     await open(route)
     expect(questions()).toEqual(expected)
-    expect(t.top().textContent).toContain(fact)
+    expect(h.top().textContent).toContain(fact)
   })
 
   it('the delivery questions say nationwide, the delivery area one province with a highlighted phrase', async () => {
     await open('/pages/my/question/peisong_question')
-    expect(t.top().textContent).not.toContain('省内')
+    expect(h.top().textContent).not.toContain('省内')
     await open('/pages/my/question/peisong_fanwei')
-    expect(t.top().textContent).not.toContain('全国')
-    expect(t.top().textContent).toContain('Selvaro')
-    expect($('[data-mark]')!.textContent).toBe('新鲜、快速、实惠')
+    expect(h.top().textContent).not.toContain('全国')
+    expect(h.top().textContent).toContain('Selvaro')
+    expect(h.$('[data-mark]')!.textContent).toBe('新鲜、快速、实惠')
   })
 })
 
@@ -121,9 +121,9 @@ describe('corporate ordering', () => {
   it('shows the service number and dials that same number on a tap', async () => {
     override('call', () => undefined)
     await open('/pages/my/dinggou')
-    expect(t.top().textContent).toContain('欢迎您订购我们的产品')
-    expect($('[data-phone]')!.textContent).toBe('400-800-1234')
-    $('[data-phone]')!.click()
+    expect(h.top().textContent).toContain('欢迎您订购我们的产品')
+    expect(h.$('[data-phone]')!.textContent).toBe('400-800-1234')
+    h.$('[data-phone]')!.click()
     expect(calls('call')).toEqual([['400-800-1234']])
     expect(topPage()!.path).toBe('pages/my/dinggou')
   })

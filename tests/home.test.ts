@@ -26,12 +26,6 @@ async function openHome(route = HOME): Promise<void> {
   await flush()
 }
 
-async function tap(el: HTMLElement | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await flush()
-}
-
 beforeEach(() => {
   window.__MORVANE_NAV__ = []
 })
@@ -147,7 +141,7 @@ describe('failure handling', () => {
     localStorage.setItem('cookie_info', JSON.stringify({ token: 'tok', user_id: 1001 }))
     await fault({ path, code, msg: '轮播图暂不可用' })
     await openHome()
-    expect(h.toast().show ? h.toast().text : '').toBe(shown)
+    expect(h.toastText()).toBe(shown)
     expect(relaunches()).toEqual([])
     expect(getStorage('cookie_info')).toEqual({ token: 'tok', user_id: 1001 })
     expect(h.stack()).toEqual([HOME])
@@ -175,7 +169,8 @@ describe('failure handling', () => {
     await flush()
     await switchTab(HOME)
     await flush()
-    await tap(h.all('[data-advert]')[0])
+    h.click(h.all('[data-advert]')[0])
+    await flush()
     expect(pushes().at(-1)).toBe('/pages/my/chongzhi')
   })
 })
@@ -192,26 +187,30 @@ describe('links', () => {
       ],
     })
     await openHome()
-    await tap(h.all('[data-advert]')[2])
+    h.click(h.all('[data-advert]')[2])
+    await flush()
     expect(pushes()).toEqual(['/pages/my/xufei'])
     expect(nav.stack[1].enter?.type).toBe('slide-in-right')
   })
 
   it('the carousel and the ticker push their routes with "pop-in" over 200 ms', async () => {
     await openHome()
-    await tap(h.all('[data-carousel] .van-swipe-item')[1])
+    h.click(h.all('[data-carousel] .van-swipe-item')[1])
+    await flush()
     expect(pushes()).toEqual(['/pages/assortment/xiangqing?goods_id=105'])
     expect(nav.stack[1].enter).toEqual({ type: 'pop-in', duration: 200 })
     await switchTab(HOME)
     await flush()
-    await tap(h.all('[data-ticker-line]')[1])
+    h.click(h.all('[data-ticker-line]')[1])
+    await flush()
     expect(pushes().at(-1)).toBe('/pages/quan/notice_xq?id=2')
     expect(nav.stack[1].enter).toEqual({ type: 'pop-in', duration: 200 })
   })
 
   it('a goods card opens its detail with "pop-in" over 200 ms', async () => {
     await openHome()
-    await tap(h.all('[data-goods-open]')[0])
+    h.click(h.all('[data-goods-open]')[0])
+    await flush()
     expect(pushes()).toEqual([expect.stringMatching(/^\/pages\/assortment\/xiangqing\?goods_id=\d+$/)])
     expect(nav.stack[1].enter).toEqual({ type: 'pop-in', duration: 200 })
   })
@@ -237,7 +236,8 @@ describe('links', () => {
       data: [{ ad_img: 't.png', ad_link, ad_note }],
     })
     await openHome()
-    await tap(h.all('[data-tile]')[0])
+    h.click(h.all('[data-tile]')[0])
+    await flush()
     expect(pushes()).toEqual(opened === null ? [] : [opened])
     expect(h.stack()).toHaveLength(opened === null ? 1 : 2)
   })
@@ -270,7 +270,8 @@ describe('links', () => {
   it("a guest's quick add sends an empty token and shows the server's msg", async () => {
     await openHome()
     h.sent.length = 0
-    await tap(h.all('[data-row="cai_list"] [data-goods-card="105"] [data-goods-cart]')[0])
+    h.click(h.all('[data-row="cai_list"] [data-goods-card="105"] [data-goods-cart]')[0])
+    await flush()
     expect(h.sent).toEqual([
       {
         path: '/index/user/edit_cart',

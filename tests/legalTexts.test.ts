@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { back, push, relaunch } from '@/app/navigator'
 import { company_name } from '@/base/settings'
-import { $, fault, flush, signIn, text, useHarness } from './harness'
+import { fault, flush, serverLog, signIn, useHarness } from './harness'
 
-const t = useHarness()
+const h = useHarness()
 
 describe('legal texts', () => {
   it('the user agreement asks for notice 1 without a token whatever the query, sanitised', async () => {
@@ -19,9 +19,9 @@ describe('legal texts', () => {
     })
     await relaunch('/pages/my/xieyi?id=7')
     await flush()
-    const [sent] = await t.requests('/index/data/get_notice_info')
+    const [sent] = await serverLog('/index/data/get_notice_info')
     expect(sent.fields).toEqual([['id', '1']])
-    const body = $('[data-agreement]')!
+    const body = h.$('[data-agreement]')!
     expect(body.textContent).toBe('第一条')
     expect(body.innerHTML).not.toContain('script')
     expect(body.innerHTML).not.toContain('onerror')
@@ -30,26 +30,26 @@ describe('legal texts', () => {
   it('a failed later fetch keeps the earlier text; a reply without info shows an empty body', async () => {
     await relaunch('/pages/my/xieyi')
     await flush()
-    expect(text('[data-agreement]')).toContain('用户协议')
+    expect(h.text('[data-agreement]')).toContain('用户协议')
     await fault({ path: '/index/data/get_notice_info', code: 0, msg: '系统繁忙', times: 1 })
     await push('/pages/my/yinsixieyi')
     await flush()
     await back(1)
     await flush()
-    expect(t.toast().text).toBe('系统繁忙')
-    expect(text('[data-agreement]')).toContain('用户协议')
+    expect(h.toast().text).toBe('系统繁忙')
+    expect(h.text('[data-agreement]')).toContain('用户协议')
     await fault({ path: '/index/data/get_notice_info', code: 200, data: {}, times: 1 })
     await push('/pages/my/yinsixieyi')
     await flush()
     await back(1)
     await flush()
-    expect(text('[data-agreement]')).toBe('')
+    expect(h.text('[data-agreement]')).toBe('')
   })
 
   it('the privacy policy is one built-in document with its paragraphs and line breaks', async () => {
     await relaunch('/pages/my/yinsixieyi')
     await flush()
-    const doc = $('[data-privacy-policy]')!
+    const doc = h.$('[data-privacy-policy]')!
     const paragraphs = [...doc.querySelectorAll('p')]
     expect(paragraphs).toHaveLength(105)
     expect(paragraphs.filter((p) => p.textContent !== '')).toHaveLength(96)
@@ -57,13 +57,15 @@ describe('legal texts', () => {
     expect(paragraphs[0].textContent).toBe('Morvane平台隐私政策')
     const headings = paragraphs.map((p) => p.textContent ?? '').filter((s) => /^[一二三四五六七八]、/.test(s))
     expect(headings).toHaveLength(8)
-    expect(await t.requests()).toEqual([])
+    expect(await serverLog()).toEqual([])
   })
 
   it('the privacy policy holds its whole text: about 12,000 characters, nearly half in section 1', async () => {
     await relaunch('/pages/my/yinsixieyi')
     await flush()
-    const paragraphs = [...$('[data-privacy-policy]')!.querySelectorAll('p')].map((p) => p.textContent ?? '')
+    const paragraphs = [...h.$('[data-privacy-policy]')!.querySelectorAll('p')].map(
+      (p) => p.textContent ?? '',
+    )
     const all = paragraphs.join('').length
     expect(all).toBeGreaterThan(11_500)
     expect(all).toBeLessThan(12_500)
@@ -83,22 +85,22 @@ describe('legal texts', () => {
   it('the privacy outline names the operating company of the settings', async () => {
     await relaunch('/pages/my/celue')
     await flush()
-    expect(t.top().querySelector('p')!.textContent).toContain('与' + company_name + '之间')
+    expect(h.$('p')!.textContent).toContain('与' + company_name + '之间')
   })
 
   it('the about screen asks and answers: bold "Q:" headings over justified answers, no blanks in the Chinese text', async () => {
     await relaunch('/pages/my/selvaro')
     await flush()
-    const blocks = [...t.top().querySelectorAll('[data-question]')]
+    const blocks = h.all('[data-question]')
     expect(blocks.map((b) => b.querySelector('[data-question-line]')!.textContent)).toEqual([
       'Q:简介',
       'Q:服务特色',
     ])
     expect(blocks.map((b) => b.querySelectorAll('[data-answer]').length)).toEqual([1, 2])
-    const answers = [...t.top().querySelectorAll('[data-answer]')].map((p) => p.textContent!)
+    const answers = h.all('[data-answer]').map((p) => p.textContent!)
     expect(answers[0]).toMatch(/^Morvane是一家/)
     for (const answer of answers) expect(answer).not.toMatch(/\s/)
-    expect(await t.requests()).toEqual([])
+    expect(await serverLog()).toEqual([])
   })
 
   it.each([
@@ -107,6 +109,6 @@ describe('legal texts', () => {
   ])('%s shows its built-in paragraphs, empty ones left out', async (route, count) => {
     await relaunch(route)
     await flush()
-    expect(t.top().querySelectorAll('p')).toHaveLength(count)
+    expect(h.top().querySelectorAll('p')).toHaveLength(count)
   })
 })

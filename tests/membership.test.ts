@@ -5,29 +5,24 @@ import { state } from '../server/state'
 import { DEMO_TOKEN } from '../server/seed'
 import { MEMBER_USER_ID, payments } from '../server/routes/balance'
 import {
-  FAKE_TIMERS,
   call,
-  click,
+  FAKE_TIMERS,
   fault,
   fieldOrder,
   flush,
   flushFake,
   open,
   requests,
-  screen,
   signIn,
   storeToken,
-  texts,
-  toastText,
-  topPath,
   until,
   useHarness,
 } from './harness'
 import { bridge } from './walletBridge'
 
-useHarness()
+const h = useHarness()
 
-const buy = (): HTMLElement => screen().querySelector<HTMLElement>('[data-buy]')!
+const buy = (): HTMLElement => h.$<HTMLElement>('[data-buy]')!
 
 describe('the stand-in payment', () => {
   it('records every pay_type and total, and refuses what matches no use', async () => {
@@ -93,7 +88,7 @@ describe('membership purchase', () => {
     storeToken()
     await open('/pages/my/kaitong')
     expect(await requests('/index/user/get_user_info')).toHaveLength(1)
-    click(buy())
+    h.click(buy())
     await until(() => b.calls.length === 1)
     expect(await requests('/index/user/payment')).toEqual([
       { token: DEMO_TOKEN, total: '18.8', pay_type: '6', order_id: '0', add_vip: '30' },
@@ -109,13 +104,13 @@ describe('membership purchase', () => {
     const b = bridge()
     storeToken()
     await open('/pages/my/kaitong')
-    click(screen().querySelector('[data-plan="2"]'))
-    click(screen().querySelector('[data-way="alipay"]'))
+    h.click(h.$('[data-plan="2"]'))
+    h.click(h.$('[data-way="alipay"]'))
     await flush()
-    click(buy())
-    click(buy())
+    h.click(buy())
+    h.click(buy())
     await until(() => b.calls.length === 1)
-    click(buy())
+    h.click(buy())
     await flush()
     expect(await requests('/index/user/payment')).toEqual([
       { token: DEMO_TOKEN, total: '88.8', pay_type: '5', order_id: '0', add_vip: '180' },
@@ -124,10 +119,10 @@ describe('membership purchase', () => {
     const before = readCookieInfo()
     b.answer('cancel')
     await flush()
-    expect(toastText()).toBe('支付失败')
+    expect(h.toastText()).toBe('支付失败')
     expect(readCookieInfo()).toEqual(before)
-    expect(topPath()).toBe('pages/my/kaitong')
-    click(buy())
+    expect(h.topPath()).toBe('/pages/my/kaitong')
+    h.click(buy())
     await until(() => b.calls.length === 2)
   })
 
@@ -136,9 +131,9 @@ describe('membership purchase', () => {
     storeToken()
     await open('/pages/my/kaitong')
     await fault({ path: '/index/user/payment', code: 500, msg: '服务器维护中', times: 1 })
-    click(buy())
+    h.click(buy())
     await flush()
-    expect(toastText()).toBe('支付失败')
+    expect(h.toastText()).toBe('支付失败')
     expect(b.calls).toHaveLength(0)
   })
 
@@ -147,23 +142,23 @@ describe('membership purchase', () => {
     await signIn(1001)
     await open('/pages/my/my', 'relaunch')
     await open('/pages/my/kaitong')
-    click(buy())
+    h.click(buy())
     await until(() => b.calls.length === 1)
     vi.useFakeTimers(FAKE_TIMERS)
     b.answer('success')
     await flushFake()
     await flushFake()
-    expect(toastText()).toBe('支付成功')
+    expect(h.toastText()).toBe('支付成功')
     const renewed = readCookieInfo()!
     expect(renewed.token).not.toBe('')
     expect(renewed).toMatchObject({ user_id: 1001, is_vip: 1 })
     expect(state.users.get(1001)!.info.is_vip).toBe(1)
     vi.advanceTimersByTime(1999)
     await flushFake()
-    expect(topPath()).toBe('pages/my/kaitong')
+    expect(h.topPath()).toBe('/pages/my/kaitong')
     vi.advanceTimersByTime(1)
     await flushFake()
-    expect(topPath()).toBe('pages/my/my')
+    expect(h.topPath()).toBe('/pages/my/my')
   })
 
   it.each([
@@ -175,10 +170,10 @@ describe('membership purchase', () => {
     storeToken()
     await open('/pages/my/kaitong')
     await fault({ path: '/index/user/get_user_info_2', ...reply, times: 1 })
-    click(buy())
+    h.click(buy())
     await until(() => b.calls.length === 1)
     b.answer('success')
-    await until(() => toastText() !== '')
+    await until(() => h.toastText() !== '')
     await flush()
     expect(readCookieInfo()).toEqual({ token: DEMO_TOKEN, user_id: 1001 })
   })
@@ -188,7 +183,7 @@ describe('membership purchase', () => {
     storeToken()
     await open('/pages/my/balance')
     await open('/pages/my/kaitong')
-    click(buy())
+    h.click(buy())
     await until(() => b.calls.length === 1)
     vi.useFakeTimers(FAKE_TIMERS)
     b.answer('success')
@@ -196,26 +191,26 @@ describe('membership purchase', () => {
     await open('/pages/my/chongzhi')
     vi.advanceTimersByTime(2500)
     await flushFake()
-    expect(topPath()).toBe('pages/my/chongzhi')
+    expect(h.topPath()).toBe('/pages/my/chongzhi')
   })
 })
 
 describe('the member centre', () => {
   it('a guest is sent to sign in', async () => {
     await open('/pages/my/xufei')
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
   })
 
   it('a user without membership: "您还未开通会员" and "立即开通"; without a picture no avatar', async () => {
     storeToken('tok-1002')
     state.tokens.set('tok-1002', 1002)
     await open('/pages/my/xufei')
-    expect(texts('[data-vip-state]')).toEqual(['您还未开通会员'])
-    expect(texts('[data-vip-buy]')).toEqual(['立即开通'])
-    expect(screen().querySelector('[data-avatar]')).toBeNull()
-    click(screen().querySelector('[data-vip-buy]'))
+    expect(h.texts('[data-vip-state]')).toEqual(['您还未开通会员'])
+    expect(h.texts('[data-vip-buy]')).toEqual(['立即开通'])
+    expect(h.$('[data-avatar]')).toBeNull()
+    h.click(h.$('[data-vip-buy]'))
     await flush()
-    expect(topPath()).toBe('pages/my/kaitong')
+    expect(h.topPath()).toBe('/pages/my/kaitong')
   })
 
   it('a member ("1" as text too) sees the end date with "过期" and "立即续费"; each show reloads', async () => {
@@ -224,9 +219,9 @@ describe('the member centre', () => {
     storeToken('member')
     await open('/pages/my/xufei')
     const end = state.users.get(MEMBER_USER_ID)!.info.vip_end_time_str
-    expect(texts('[data-vip-state]')[0].replace(/\s/g, '')).toBe(end + '过期')
-    expect(texts('[data-vip-buy]')).toEqual(['立即续费'])
-    expect(screen().querySelector('[data-avatar]')).not.toBeNull()
+    expect(h.texts('[data-vip-state]')[0].replace(/\s/g, '')).toBe(end + '过期')
+    expect(h.texts('[data-vip-buy]')).toEqual(['立即续费'])
+    expect(h.$('[data-avatar]')).not.toBeNull()
     await open('/pages/my/tequan/quanyi')
     await back()
     await flush()
@@ -236,34 +231,34 @@ describe('the member centre', () => {
   it('seven cells open the poster, "敬请期待" nothing; the banners open purchase and invitations', async () => {
     storeToken()
     await open('/pages/my/xufei')
-    const cells = [...screen().querySelectorAll<HTMLElement>('[data-benefit]')]
+    const cells = h.all<HTMLElement>('[data-benefit]')
     expect(cells.map((c) => c.dataset.benefit)).toHaveLength(8)
     for (const cell of cells.slice(0, 7)) {
       cell.click()
       await flush()
-      expect(topPath()).toBe('pages/my/tequan/quanyi')
+      expect(h.topPath()).toBe('/pages/my/tequan/quanyi')
       await back()
       await flush()
     }
-    click(screen().querySelector('[data-benefit="敬请期待"]'))
+    h.click(h.$('[data-benefit="敬请期待"]'))
     await flush()
-    expect(topPath()).toBe('pages/my/xufei')
-    click(screen().querySelector('[data-banner="yaoqing"]'))
+    expect(h.topPath()).toBe('/pages/my/xufei')
+    h.click(h.$('[data-banner="yaoqing"]'))
     await flush()
-    expect(topPath()).toBe('pages/my/yaoqingyouli')
+    expect(h.topPath()).toBe('/pages/my/yaoqingyouli')
   })
 
   it('the rules panel opens from "会员说明", lists five rules, and closes by its close icon only', async () => {
     storeToken()
     await open('/pages/my/xufei')
-    click(screen().querySelector('[data-open-rules]'))
+    h.click(h.$('[data-open-rules]'))
     await flush()
     const panel = document.querySelector('[data-rules-panel]') as HTMLElement
     expect(panel.querySelectorAll('[data-rule]')).toHaveLength(5)
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await flush()
     expect(panel.style.display).not.toBe('none')
-    click(panel.querySelector('[data-close-rules]'))
+    h.click(panel.querySelector('[data-close-rules]'))
     await flush()
     await until(() => panel.style.display === 'none')
   })
@@ -282,26 +277,24 @@ describe('the privilege screens', () => {
     '%s opens without sign-in with its heading, numbered rules and the way to membership',
     async (name, heading, rules) => {
       await open('/pages/my/tequan/' + name)
-      expect(topPath()).toBe('pages/my/tequan/' + name)
+      expect(h.topPath()).toBe('/pages/my/tequan/' + name)
       storeToken()
-      expect(texts('[data-perk-heading]')).toEqual([heading])
-      const lines = texts('[data-perk-rule]')
+      expect(h.texts('[data-perk-heading]')).toEqual([heading])
+      const lines = h.texts('[data-perk-rule]')
       expect(lines).toHaveLength(rules)
       lines.forEach((line, i) => expect(line.startsWith(`${i + 1}.`)).toBe(true))
-      expect(screen().querySelectorAll('[data-perk-point]')).toHaveLength(name === 'kefu' ? 2 : 0)
-      click(screen().querySelector('[data-perk-join]'))
+      expect(h.top().querySelectorAll('[data-perk-point]')).toHaveLength(name === 'kefu' ? 2 : 0)
+      h.click(h.$('[data-perk-join]'))
       await flush()
-      expect(topPath()).toBe('pages/my/kaitong')
+      expect(h.topPath()).toBe('/pages/my/kaitong')
     },
   )
 
   it('the poster takes the window’s height; the coming-soon screen keeps its spinner', async () => {
     await open('/pages/my/tequan/quanyi')
-    expect((screen().querySelector('[data-poster]') as HTMLElement).style.height).toBe(
-      window.innerHeight + 'px',
-    )
+    expect((h.$('[data-poster]') as HTMLElement).style.height).toBe(window.innerHeight + 'px')
     await open('/pages/my/tequan/jiazai')
-    const footer = screen().querySelector('[data-loading-footer]')!
+    const footer = h.$('[data-loading-footer]')!
     expect(footer.textContent).toContain('loading ......')
     expect(footer.querySelector('.van-loading')).not.toBeNull()
   })

@@ -1,9 +1,9 @@
 // The nickname screen against the stand-in server.
 import { describe, expect, it } from 'vitest'
 import { push } from '@/app/navigator'
-import { $, fault, flush, open, signIn, text, useHarness } from './harness'
+import { fault, flush, open, serverLog, signIn, useHarness } from './harness'
 
-const t = useHarness()
+const h = useHarness()
 
 describe('nickname', () => {
   async function openNickname(): Promise<void> {
@@ -16,21 +16,23 @@ describe('nickname', () => {
   it("saves with the record's birthday and sex, goes back, and personal information shows it", async () => {
     const token = await signIn()
     await openNickname()
-    const input = $('[data-field="nick_name"]') as HTMLInputElement
+    const input = h.$('[data-field="nick_name"]') as HTMLInputElement
     expect(input.value).toBe('海鲜小当家')
     expect(input.maxLength).toBe(12)
-    await t.type('[data-field="nick_name"]', '蟹老板')
-    await t.click('[data-save]')
-    const [sent] = await t.requests('/index/user/edit_user_info')
+    h.type('[data-field="nick_name"]', '蟹老板')
+    await flush()
+    h.click('[data-save]')
+    await flush()
+    const [sent] = await serverLog('/index/user/edit_user_info')
     expect(sent.fields).toEqual([
       ['token', token],
       ['nick_name', '蟹老板'],
       ['birthday', '1990-01-01'],
       ['sex', '1'],
     ])
-    expect(t.toast()).toMatchObject({ text: '修改成功', icon: 'success' })
-    expect(t.topPath()).toBe('/pages/my/geren_shezhi')
-    expect(text('[data-nick-name]')).toBe('蟹老板')
+    expect(h.toast()).toMatchObject({ text: '修改成功', icon: 'success' })
+    expect(h.topPath()).toBe('/pages/my/geren_shezhi')
+    expect(h.text('[data-nick-name]')).toBe('蟹老板')
   })
 
   it.each([
@@ -40,9 +42,10 @@ describe('nickname', () => {
     await signIn()
     await openNickname()
     await fault({ path: '/index/user/edit_user_info', code, msg: '昵称不能为空' })
-    await t.click('[data-save]')
-    expect(t.toast().text).toBe('未修改新昵称')
-    expect(t.topPath()).toBe('/pages/my/nicheng')
+    h.click('[data-save]')
+    await flush()
+    expect(h.toast().text).toBe('未修改新昵称')
+    expect(h.topPath()).toBe('/pages/my/nicheng')
     expect(localStorage.getItem('cookie_info')).not.toBeNull()
   })
 
@@ -50,9 +53,11 @@ describe('nickname', () => {
     await signIn()
     await fault({ path: '/index/user/get_user_info', drop: true })
     await openNickname()
-    await t.type('[data-field="nick_name"]', '新名字')
-    await t.click('[data-save]')
-    const [sent] = await t.requests('/index/user/edit_user_info')
+    h.type('[data-field="nick_name"]', '新名字')
+    await flush()
+    h.click('[data-save]')
+    await flush()
+    const [sent] = await serverLog('/index/user/edit_user_info')
     expect(sent.fields.slice(1)).toEqual([
       ['nick_name', '新名字'],
       ['birthday', ''],

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import Notices from '@/pages/quan/notice.vue'
 import NoticeDetail from '@/pages/quan/notice_xq.vue'
-import { $, fault, open, texts, topPath, useHarness } from './harness'
+import { fault, flush, open, useHarness } from './harness'
 
 const h = useHarness({ 'pages/quan/notice': Notices, 'pages/quan/notice_xq': NoticeDetail })
 
@@ -15,9 +15,10 @@ describe('the notices list', () => {
       data: [null, { id: 2, title: '新品', desc: '上新' }, '文字', [3], { id: 5, title: '会员' }],
     })
     await open('/pages/quan/notice')
-    expect(texts('[data-notice] .notice__title')).toEqual(['新品', '会员'])
-    await h.click('[data-notice="5"]')
-    expect(topPath()).toBe('pages/quan/notice_xq')
+    expect(h.texts('[data-notice] .notice__title')).toEqual(['新品', '会员'])
+    h.click('[data-notice="5"]')
+    await flush()
+    expect(h.topPath()).toBe('/pages/quan/notice_xq')
   })
 
   it.each([
@@ -27,7 +28,7 @@ describe('the notices list', () => {
   ])('a reply whose data is %s shows an empty list', async (_case, data) => {
     await fault({ path: '/index/data/get_notice_list', code: 200, times: 1, data })
     await open('/pages/quan/notice')
-    expect(texts('[data-notice]')).toEqual([])
+    expect(h.texts('[data-notice]')).toEqual([])
     expect(h.toast().show).toBe(false)
   })
 })
@@ -35,7 +36,7 @@ describe('the notices list', () => {
 describe('the notice detail', () => {
   it('shows the notice in a block that fills the screen and scrolls inside, not one of the whole window', async () => {
     await open('/pages/quan/notice_xq?id=2')
-    const block = $('[data-notice-content]')!
+    const block = h.$('[data-notice-content]')!
     expect(block.textContent).toContain('一个月会员')
     expect(block.style.height).toBe('')
   })

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { back, callHook, nav, push, topPage } from '@/app/navigator'
 import { answerModal, feedback } from '@/app/feedback'
-import { isClosed, orderState, splitAddress } from '@/composables/orders'
+import { isClosed, orderState, splitAddress } from '@/composables/useOrderActions'
 import { showAmount as shownNumber } from '@/app/format'
 import {
   answerOnce,
   call,
-  click,
   control,
   FAKE_TIMERS,
   fault,
@@ -15,16 +14,15 @@ import {
   hold,
   open,
   requests,
-  screen,
   until,
   untilHeld,
   useHarness,
 } from './harness'
 
-useHarness(undefined, { titleBar: false, signedIn: true })
+const h = useHarness(undefined, { titleBar: false, signedIn: true })
 
 const stack = (): string[] => nav.stack.map((p) => p.route)
-const tab = (type: number): HTMLElement => screen().querySelector(`[data-order-tab="${type}"]`)!
+const tab = (type: number): HTMLElement => h.$(`[data-order-tab="${type}"]`)!
 const cards = (type: number): HTMLElement[] => [
   ...tab(type).querySelectorAll<HTMLElement>('[data-order-card]'),
 ]
@@ -201,7 +199,7 @@ describe('order list', () => {
     await open('/pages/order/order_list?type=0', 'relaunch')
     await until(() => cards(0).length === 6)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    click(cards(0)[5]!.querySelector('[data-delete-order]'))
+    h.click(cards(0)[5]!.querySelector('[data-delete-order]'))
     // The tab's list comes again, its closed order first, before the wait is over.
     const list = (await call('/index/user/get_user_order_list', { type: 0 })).data as Record<
       string,
@@ -225,7 +223,7 @@ describe('order list', () => {
     await open('/pages/order/order_list?type=0', 'relaunch')
     await until(() => cards(0).length === 6)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    click(cards(0)[5]!.querySelector('[data-delete-order]'))
+    h.click(cards(0)[5]!.querySelector('[data-delete-order]'))
     await flush(2)
     expect(feedback.loading).toMatchObject({ show: true, title: '请稍后' })
     await vi.advanceTimersByTimeAsync(599)
@@ -239,7 +237,7 @@ describe('order list', () => {
   it('cancels after the question; 100 ms after success the profile tab opens', async () => {
     await open('/pages/order/order_list?type=1', 'relaunch')
     await until(() => cards(1).length === 2)
-    click([...cards(1)[1]!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '取消订单'))
+    h.click([...cards(1)[1]!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '取消订单'))
     await until(() => feedback.modal !== null)
     expect(feedback.modal).toMatchObject({ title: '提示', content: '确定要取消该订单吗？' })
     answerModal(true)
@@ -252,14 +250,14 @@ describe('order list', () => {
     await open('/pages/order/order_list?type=3', 'relaunch')
     await until(() => cards(3).length === 1)
     await fault({ path: '/index/user/sure_order', code: 500, msg: '请稍后再试', times: 1 })
-    click(cards(3)[0]!.querySelector('button'))
+    h.click(cards(3)[0]!.querySelector('button'))
     expect(feedback.loading).toMatchObject({ show: true, title: '请稍后' })
     await until(() => feedback.toast.text === '请稍后再试')
     expect(feedback.loading.show).toBe(false)
     expect(feedback.modal).toBeNull()
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    click(cards(3)[0]!.querySelector('button'))
+    h.click(cards(3)[0]!.querySelector('button'))
     await untilHeld(() => feedback.toast.text === '确认收货成功')
     expect(feedback.toast.text).toBe('确认收货成功')
     await vi.advanceTimersByTimeAsync(1999)
@@ -273,7 +271,7 @@ describe('order list', () => {
   it('reloads the current tab whenever shown again', async () => {
     await open('/pages/order/order_list?type=1', 'relaunch')
     await until(() => cards(1).length === 2)
-    click(cards(1)[0]!.querySelector('[data-goods-area]'))
+    h.click(cards(1)[0]!.querySelector('[data-goods-area]'))
     await until(() => stack()[1] === '/pages/order/order_xiangqing?goods=2')
     await control('/order/pay', { order_id: 2 })
     await back(1)
@@ -282,8 +280,6 @@ describe('order list', () => {
 })
 
 describe('order detail', () => {
-  const text = (sel: string): string => screen().querySelector(sel)?.textContent?.trim() ?? ''
-
   it.each([
     [{}, '待付款', ['取消订单', '付款'], '待付款'],
     [{ is_pay: 1 }, '待配送', ['提醒发货'], '已付款'],
@@ -293,12 +289,12 @@ describe('order detail', () => {
   ])('%j: card %s, bar %j, payment line %s', async (flags, title, bar, payLine) => {
     await fault({ path: '/index/user/get_order_pay_info', code: 200, msg: '', data: order(flags), times: 1 })
     await open('/pages/order/order_xiangqing?goods=1', 'relaunch')
-    await until(() => text('[data-receiver-address]') !== '--')
-    expect(text('[data-status-card]').startsWith(title)).toBe(true)
-    expect(buttons(screen().querySelector('[data-bottom-bar]') ?? document.createElement('div'))).toEqual(bar)
-    expect(text('[data-pay-line]').startsWith(payLine)).toBe(true)
-    expect(text('[data-receiver-address]')).toBe('A-B-CD')
-    expect(text('[data-order-line]')).toContain('￥9.9 + 5 积分')
+    await until(() => h.text('[data-receiver-address]') !== '--')
+    expect(h.text('[data-status-card]').startsWith(title)).toBe(true)
+    expect(buttons(h.$('[data-bottom-bar]') ?? document.createElement('div'))).toEqual(bar)
+    expect(h.text('[data-pay-line]').startsWith(payLine)).toBe(true)
+    expect(h.text('[data-receiver-address]')).toBe('A-B-CD')
+    expect(h.text('[data-order-line]')).toContain('￥9.9 + 5 积分')
   })
 
   it('rejoins a street that holds "_", and shows missing amounts as empty', async () => {
@@ -314,21 +310,21 @@ describe('order detail', () => {
       times: 1,
     })
     await open('/pages/order/order_xiangqing?goods=1', 'relaunch')
-    await until(() => text('[data-receiver-address]') !== '--')
-    expect(text('[data-receiver-address]')).toBe('浙江省-舟山市-定海区海港路_88号')
-    expect(text('[data-order-total]')).toBe('订单总价￥20 +  积分')
+    await until(() => h.text('[data-receiver-address]') !== '--')
+    expect(h.text('[data-receiver-address]')).toBe('浙江省-舟山市-定海区海港路_88号')
+    expect(h.text('[data-order-total]')).toBe('订单总价￥20 +  积分')
   })
 
   it('"提醒发货" sends nothing; "付款" opens the payment screen for the order', async () => {
     await open('/pages/order/order_xiangqing?goods=3', 'relaunch')
-    await until(() => text('[data-status-card]').startsWith('待配送'))
-    click([...screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === '提醒发货'))
+    await until(() => h.text('[data-status-card]').startsWith('待配送'))
+    h.click(h.all('button').find((b) => b.textContent?.trim() === '提醒发货'))
     expect(feedback.toast).toMatchObject({ text: '提醒发货完成', icon: 'success' })
 
     await open('/pages/order/order_list?type=0', 'relaunch')
     await push('/pages/order/order_xiangqing?goods=1')
-    await until(() => text('[data-status-card]').startsWith('待付款'))
-    click([...screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === '付款'))
+    await until(() => h.text('[data-status-card]').startsWith('待付款'))
+    h.click(h.all('button').find((b) => b.textContent?.trim() === '付款'))
     await until(() => stack()[2] === '/pages/order/pay?order_id=1')
   })
 })
@@ -350,10 +346,10 @@ describe('older order list', () => {
     await open('/pages/my/orders?type=2', 'relaunch')
     await until(
       () =>
-        screen().querySelectorAll('.van-tab__panel')[2]?.querySelectorAll('[data-older-card]').length === 4,
+        h.top().querySelectorAll('.van-tab__panel')[2]?.querySelectorAll('[data-older-card]').length === 4,
     )
     expect((await requests('/index/user/get_order_list')).map((f) => f.type)).toEqual(['2'])
-    const page = screen().querySelectorAll('.van-tab__panel')[2]!
+    const page = h.top().querySelectorAll('.van-tab__panel')[2]!
     const lines = [...page.querySelectorAll('.older__status')].map((el) =>
       el.textContent!.replace(/\s+/g, ''),
     )
@@ -374,8 +370,8 @@ describe('older order list', () => {
   it('shows "空空如也" for an empty list', async () => {
     await fault({ path: '/index/user/get_order_list', code: 200, msg: '', data: [], times: 1 })
     await open('/pages/my/orders?type=3', 'relaunch')
-    await until(() => screen().textContent!.includes('空空如也'))
-    expect(screen().querySelector('[data-older-card]')).toBeNull()
+    await until(() => h.top().textContent!.includes('空空如也'))
+    expect(h.$('[data-older-card]')).toBeNull()
   })
 })
 
@@ -418,7 +414,7 @@ describe('order screens with unreadable replies and repeated taps', () => {
       times: 1,
     })
     await open('/pages/my/orders?type=0', 'relaunch')
-    const panel = (): Element | undefined => screen().querySelectorAll('.van-tab__panel')[0]
+    const panel = (): Element | undefined => h.top().querySelectorAll('.van-tab__panel')[0]
     await until(() => panel()?.querySelectorAll('[data-older-card]').length === 1)
     const card = panel()!.querySelector('[data-older-card]')!
     expect(card.textContent).not.toContain('undefined')
@@ -433,13 +429,13 @@ describe('order screens with unreadable replies and repeated taps', () => {
       [...cards(1)[1]!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '取消订单')!
     await fault({ path: '/index/user/cancel_order', code: 200, msg: '订单已取消', times: 1 })
     const sent = hold('/index/user/cancel_order', 1)
-    click(cancel())
-    click(cancel())
+    h.click(cancel())
+    h.click(cancel())
     await until(() => feedback.modal !== null)
     answerModal(true)
     await until(() => sent.sent === 1)
     expect(feedback.modal).toBeNull()
-    click(cancel())
+    h.click(cancel())
     await flush()
     expect(feedback.modal).toBeNull()
     await sent.release()
@@ -456,7 +452,7 @@ describe('order screens with unreadable replies and repeated taps', () => {
     await until(() => cards(type).length > 0)
     answerOnce(path, { code: 200, msg: { text: 'x' }, data: null })
     const card = cards(type)[0]!
-    click(
+    h.click(
       [...card.querySelectorAll('button')].find((b) =>
         ['取消订单', '确认收货'].includes(b.textContent!.trim()),
       ),
@@ -473,11 +469,11 @@ describe('order screens with unreadable replies and repeated taps', () => {
     await open('/pages/order/order_list?type=1', 'relaunch')
     await until(() => cards(1).length === 2)
     await push('/pages/order/order_xiangqing?goods=1')
-    await until(() => stack().length === 2 && screen().querySelector('[data-bottom-bar]') !== null)
+    await until(() => stack().length === 2 && h.$('[data-bottom-bar]') !== null)
     await fault({ path: '/index/user/cancel_order', code: 200, msg: '订单已取消', times: 1 })
     const cancelled = hold('/index/user/cancel_order', 1)
-    click(
-      [...screen().querySelector('[data-bottom-bar]')!.querySelectorAll('button')].find(
+    h.click(
+      [...h.$('[data-bottom-bar]')!.querySelectorAll('button')].find(
         (b) => b.textContent!.trim() === '取消订单',
       ),
     )

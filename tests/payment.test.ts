@@ -4,20 +4,7 @@ import { feedback } from '@/app/feedback'
 import { pay, readTrade } from '@/platform/payment'
 import { systemBack } from '@/app/systemBack'
 import { PASSED_USER_ID } from '../server/points'
-import {
-  call,
-  click,
-  fault,
-  fieldOrder,
-  flush,
-  hold,
-  open,
-  requests,
-  screen,
-  signIn,
-  until,
-  useHarness,
-} from './harness'
+import { call, fault, fieldOrder, flush, hold, open, requests, signIn, until, useHarness } from './harness'
 import { holdReplies } from './walletBridge'
 
 const h = useHarness(undefined, { titleBar: false, signedIn: true })
@@ -39,12 +26,12 @@ function bridge(): { calls: Array<[string, unknown]>; answer: (a: Answer) => voi
 }
 
 const stack = (): string[] => nav.stack.map((p) => p.route)
-const confirmButton = (): HTMLElement => screen().querySelector('[data-confirm-pay]')!
+const confirmButton = (): HTMLElement => h.$('[data-confirm-pay]')!
 
 async function openPay(orderId: number | string): Promise<void> {
   await open('/pages/order/order_list?type=1', 'relaunch')
   await push('/pages/order/pay?order_id=' + orderId)
-  await until(() => stack().length === 2 && screen().querySelector('[data-need-pay]')!.textContent !== '')
+  await until(() => stack().length === 2 && h.$('[data-need-pay]')!.textContent !== '')
 }
 
 describe('stand-in payments', () => {
@@ -96,8 +83,8 @@ describe('order payment screen', () => {
   it('pays by Alipay unless WeChat Pay was chosen, hands data.data to the bridge and redirects on success', async () => {
     const b = bridge()
     await openPay(1)
-    expect(screen().querySelector('[data-need-pay]')!.textContent).toBe('89.80')
-    click(confirmButton())
+    expect(h.$('[data-need-pay]')!.textContent).toBe('89.80')
+    h.click(confirmButton())
     await until(() => b.calls.length === 1)
     expect(b.calls[0]![0]).toBe('alipay')
     const sent = await requests('/index/user/to_pay_order')
@@ -119,12 +106,12 @@ describe('order payment screen', () => {
   it('ignores taps while a payment is under way; after a cancel or failure the next tap pays again', async () => {
     const b = bridge()
     await openPay(2)
-    click(screen().querySelector('[data-method="wxpay"]'))
+    h.click(h.$('[data-method="wxpay"]'))
     await flush(2)
-    click(confirmButton())
-    click(confirmButton())
+    h.click(confirmButton())
+    h.click(confirmButton())
     await until(() => b.calls.length === 1)
-    click(confirmButton())
+    h.click(confirmButton())
     await flush()
     expect(await requests('/index/user/to_pay_order')).toHaveLength(1)
 
@@ -134,7 +121,7 @@ describe('order payment screen', () => {
       await flush()
       expect(stack()).toEqual(['/pages/order/order_list?type=1', '/pages/order/pay?order_id=2'])
       expect(feedback.toast.text).toBe('')
-      click(confirmButton())
+      h.click(confirmButton())
       await until(() => b.calls.length === (outcome === 'cancel' ? 2 : 3))
     }
     expect((await requests('/index/user/to_pay_order')).map((f) => f.pay_type)).toEqual(['4', '4', '4'])
@@ -144,9 +131,9 @@ describe('order payment screen', () => {
     const b = bridge()
     await openPay(1)
     await fault({ path: '/index/user/to_pay_order', code: 500, msg: '支付通道繁忙', times: 1 })
-    click(confirmButton())
+    h.click(confirmButton())
     await until(() => feedback.toast.text === '支付通道繁忙')
-    click(confirmButton())
+    h.click(confirmButton())
     await until(() => b.calls.length === 1)
   })
 
@@ -175,7 +162,7 @@ describe('order payment screen', () => {
     await until(() => stack()[1] === '/pages/order/pay?order_id=7')
     await flush()
     expect(stack()[1]).toBe('/pages/order/pay?order_id=7')
-    click(confirmButton())
+    h.click(confirmButton())
     await flush()
     // Without an amount nothing is sent.
     expect((await requests('/index/user/to_pay_order')).length).toBe(need === '12.5' ? 1 : 0)
@@ -193,7 +180,7 @@ describe('payment bridge, browser sandbox', () => {
     expect(sheet.textContent).toContain('支付宝')
     expect(sheet.textContent).toContain('模拟')
     expect(sheet.textContent).toContain('￥89.80')
-    click([...sheet.querySelectorAll('button')].find((b) => b.textContent?.trim() === '成功'))
+    h.click([...sheet.querySelectorAll('button')].find((b) => b.textContent?.trim() === '成功'))
     expect(await result).toBe('success')
     expect(document.querySelector('[data-pay-sandbox]')).toBeNull()
     expect((await call('/index/user/get_order_info', { order_id: 1 })).data.need_pay).toBe('0.00')
@@ -205,7 +192,7 @@ describe('payment bridge, browser sandbox', () => {
     const result = pay('wxpay', opened.data.data)
     await until(() => document.querySelector('[data-pay-sandbox]') !== null)
     expect(document.querySelector('[data-pay-sandbox]')!.textContent).toContain('微信支付')
-    click(
+    h.click(
       [...document.querySelectorAll('[data-pay-sandbox] button')].find((b) => b.textContent?.trim() === text),
     )
     expect(await result).toBe(text === '失败' ? 'fail' : 'cancel')
@@ -220,7 +207,7 @@ describe('payment bridge, browser sandbox', () => {
       (b) => b.textContent?.trim() === '成功',
     )!
     expect(ok.disabled).toBe(true)
-    click(
+    h.click(
       [...document.querySelectorAll('[data-pay-sandbox] button')].find(
         (b) => b.textContent?.trim() === '取消',
       ),
@@ -238,8 +225,8 @@ describe('payment success screen', () => {
     await open('/pages/order/order_list?type=1', 'relaunch')
     await push('/pages/order/pay_success?fanxian=0&order_id=42')
     await until(() => stack()[1] === '/pages/order/pay_success?fanxian=0&order_id=42')
-    expect(screen().textContent).toContain('本单返现已到您余额')
-    click([...screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === text))
+    expect(h.top().textContent).toContain('本单返现已到您余额')
+    h.click(h.all('button').find((b) => b.textContent?.trim() === text))
     await until(() => stack().at(-1) === route)
   })
 })
@@ -250,7 +237,7 @@ describe('payment replies after the screen is gone', () => {
     await openPay(1)
     await fault({ path: '/index/user/to_pay_order', code: 200, times: 1, data: { data: 'params' } })
     const pay = hold('/index/user/to_pay_order', 1)
-    click(confirmButton())
+    h.click(confirmButton())
     await until(() => pay.sent === 1)
     await back(1)
     await until(() => stack().length === 1)
@@ -263,7 +250,7 @@ describe('payment replies after the screen is gone', () => {
   it('a bridge success after the screen was closed redirects nowhere', async () => {
     const b = bridge()
     await openPay(1)
-    click(confirmButton())
+    h.click(confirmButton())
     await until(() => b.calls.length === 1)
     await back(1)
     await until(() => stack().length === 1)
@@ -300,9 +287,9 @@ describe('the group payment before its order has an amount', () => {
     reply.release()
     await push('/pages/index/pintuan/pay_tg?order_id=1')
     await until(() => reply.read() === 1)
-    const button = screen().querySelector<HTMLButtonElement>('[data-confirm-pay]')!
+    const button = h.$<HTMLButtonElement>('[data-confirm-pay]')!
     expect(button.disabled).toBe(true)
-    click(button)
+    h.click(button)
     expect(serverSaw('/index/Tg/pay_order')).toBe(false)
     expect(b.calls).toEqual([])
   })
@@ -320,17 +307,17 @@ describe('the return fee', () => {
     await signIn(PASSED_USER_ID)
     await open('/pages/login/myjifen', 'relaunch')
     await push('/pages/jifen/tuijifen-xuanze')
-    await until(() => screen().querySelector('[data-batch]') !== null)
-    click(screen().querySelector('[data-batch]'))
-    click(screen().querySelector('[data-submit]'))
+    await until(() => h.$('[data-batch]') !== null)
+    h.click(h.$('[data-batch]'))
+    h.click(h.$('[data-submit]'))
     await until(() => document.querySelector('[data-fee-panel] [data-pay]') !== null)
     const pay = (): HTMLButtonElement =>
       document.querySelector<HTMLButtonElement>('[data-fee-panel] [data-pay]')!
-    click(pay())
+    h.click(pay())
     await until(() => rejects === 1 && feedback.toast.text === '支付失败')
     await until(() => !pay().classList.contains('van-button--loading'))
     feedback.toast.text = ''
-    click(pay())
+    h.click(pay())
     await until(() => rejects === 2 && feedback.toast.text === '支付失败')
   })
 })
@@ -340,14 +327,14 @@ describe('the team-leader fee', () => {
     const b = bridge()
     await open('/pages/my/my_tuanzhang', 'relaunch')
     await push('/pages/my/tuanzhang')
-    await until(() => screen().querySelector('[data-open-fee]') !== null)
-    click(screen().querySelector('[data-open-fee]'))
-    await until(() => screen().querySelector('[data-confirm-pay]') !== null)
+    await until(() => h.$('[data-open-fee]') !== null)
+    h.click(h.$('[data-open-fee]'))
+    await until(() => h.$('[data-confirm-pay]') !== null)
     const held = holdReplies('/index/user/payment')
-    click(screen().querySelector('[data-confirm-pay]'))
+    h.click(h.$('[data-confirm-pay]'))
     await until(() => held.arrived() === 1)
     systemBack()
-    await until(() => screen().querySelector('[data-fee-dialog]') === null)
+    await until(() => h.$('[data-fee-dialog]') === null)
     held.release()
     await until(() => held.read() === 1)
     expect(b.calls).toEqual([])

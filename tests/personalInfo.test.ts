@@ -1,9 +1,9 @@
 // The personal information screen against the stand-in server, the avatar upload included.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { back, push } from '@/app/navigator'
-import { $, fault, flush, open, override, signIn, text, useHarness } from './harness'
+import { fault, flush, open, override, serverLog, signIn, useHarness } from './harness'
 
-const t = useHarness()
+const h = useHarness()
 
 describe('personal information', () => {
   async function openPersonal(): Promise<void> {
@@ -14,9 +14,9 @@ describe('personal information', () => {
   it('shows the record, and "空" for an empty user name or nickname', async () => {
     await signIn()
     await openPersonal()
-    expect(text('[data-user-name]')).toBe('13800138000')
-    expect(text('[data-nick-name]')).toBe('海鲜小当家')
-    expect($('[data-sex="1"]')?.classList.contains('is-on')).toBe(true)
+    expect(h.text('[data-user-name]')).toBe('13800138000')
+    expect(h.text('[data-nick-name]')).toBe('海鲜小当家')
+    expect(h.$('[data-sex="1"]')?.classList.contains('is-on')).toBe(true)
     await fault({
       path: '/index/user/get_user_info',
       code: 200,
@@ -28,16 +28,18 @@ describe('personal information', () => {
     await flush()
     await back(1)
     await flush()
-    expect(text('[data-user-name]')).toBe('空')
-    expect(text('[data-nick-name]')).toBe('空')
+    expect(h.text('[data-user-name]')).toBe('空')
+    expect(h.text('[data-nick-name]')).toBe('空')
   })
 
   it('saves a sex tap at once with the loaded nickname and birthday; a tap on the same sex saves again', async () => {
     const token = await signIn()
     await openPersonal()
-    await t.click('[data-sex="2"]')
-    await t.click('[data-sex="2"]')
-    const saves = await t.requests('/index/user/edit_user_info')
+    h.click('[data-sex="2"]')
+    await flush()
+    h.click('[data-sex="2"]')
+    await flush()
+    const saves = await serverLog('/index/user/edit_user_info')
     expect(saves.map((s) => s.fields)).toEqual([
       [
         ['token', token],
@@ -52,32 +54,34 @@ describe('personal information', () => {
         ['sex', '2'],
       ],
     ])
-    expect(t.toast()).toMatchObject({ text: '修改成功', icon: 'success' })
-    expect($('[data-sex="2"]')?.classList.contains('is-on')).toBe(true)
+    expect(h.toast()).toMatchObject({ text: '修改成功', icon: 'success' })
+    expect(h.$('[data-sex="2"]')?.classList.contains('is-on')).toBe(true)
   })
 
   it("a refused save shows the server's msg and puts the highlight back", async () => {
     await signIn()
     await openPersonal()
     await fault({ path: '/index/user/edit_user_info', code: 0, msg: '今日修改次数已用完' })
-    await t.click('[data-sex="2"]')
-    expect(t.toast().text).toBe('今日修改次数已用完')
-    expect($('[data-sex="1"]')?.classList.contains('is-on')).toBe(true)
-    expect($('[data-sex="2"]')?.classList.contains('is-on')).toBe(false)
+    h.click('[data-sex="2"]')
+    await flush()
+    expect(h.toast().text).toBe('今日修改次数已用完')
+    expect(h.$('[data-sex="1"]')?.classList.contains('is-on')).toBe(true)
+    expect(h.$('[data-sex="2"]')?.classList.contains('is-on')).toBe(false)
   })
 
   it('a 404 of a save runs the sign-in expiry handling', async () => {
     await signIn()
     await openPersonal()
     await fault({ path: '/index/user/edit_user_info', code: 404, msg: '请先登录' })
-    await t.click('[data-sex="2"]')
+    h.click('[data-sex="2"]')
+    await flush()
     expect(localStorage.getItem('cookie_info')).toBeNull()
-    expect(t.stack()).toEqual(['/pages/my/denglu'])
+    expect(h.stack()).toEqual(['/pages/my/denglu'])
   })
 
   it('without a token the record load leads to sign-in', async () => {
     await openPersonal()
-    expect(t.stack()).toEqual(['/pages/my/denglu'])
+    expect(h.stack()).toEqual(['/pages/my/denglu'])
   })
 
   describe('avatar', () => {
@@ -107,14 +111,15 @@ describe('personal information', () => {
     it('uploads the first chosen picture as it is, not redrawn, and shows the new avatar', async () => {
       const token = await signIn()
       await openPersonal()
-      await t.click('[data-avatar-row]')
+      h.click('[data-avatar-row]')
+      await flush()
       expect(redrawn).toEqual([])
-      const [sent] = await t.requests('/index/User/upload_head_pic')
+      const [sent] = await serverLog('/index/User/upload_head_pic')
       expect(sent.fields).toEqual([['token', token]])
       // (The file name does not survive the test environment's form encoding; the browser test sees it.)
       expect(sent.files).toMatchObject([{ field: 'file', type: 'image/png', size: FIRST.length }])
-      expect(t.toast()).toMatchObject({ text: '头像修改成功', icon: 'none' })
-      expect(($('[data-avatar]') as HTMLImageElement).getAttribute('src')).toMatch(
+      expect(h.toast()).toMatchObject({ text: '头像修改成功', icon: 'none' })
+      expect((h.$('[data-avatar]') as HTMLImageElement).getAttribute('src')).toMatch(
         /\/User\/head_pic\/1001-\d+\.png$/,
       )
     })
@@ -127,17 +132,19 @@ describe('personal information', () => {
       await signIn()
       await openPersonal()
       await fault({ path: '/index/User/upload_head_pic', ...faultBody })
-      await t.click('[data-avatar-row]')
-      expect(t.toast().text).toBe(toast)
+      h.click('[data-avatar-row]')
+      await flush()
+      expect(h.toast().text).toBe(toast)
     })
 
     it('a cancelled chooser does nothing', async () => {
       override('chooseImage', async () => [])
       await signIn()
       await openPersonal()
-      await t.click('[data-avatar-row]')
-      expect(await t.requests('/index/User/upload_head_pic')).toEqual([])
-      expect(t.toast().show).toBe(false)
+      h.click('[data-avatar-row]')
+      await flush()
+      expect(await serverLog('/index/User/upload_head_pic')).toEqual([])
+      expect(h.toast().show).toBe(false)
     })
   })
 })

@@ -2,21 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import { back, nav, push } from '@/app/navigator'
 import { readCookieInfo } from '@/app/signin'
 import {
-  $,
   app,
-  click,
   control,
   fault,
   flush,
   hold,
   open,
   requests,
-  screen,
   serverLog,
   storeToken,
-  texts,
-  toastText,
-  topPath,
   until,
   untilHeld,
   untilTab,
@@ -25,13 +19,13 @@ import {
 import { DEMO_TOKEN } from '../server/seed'
 import { deals } from '../server/tgDeals'
 
-useHarness(undefined, { titleBar: false, signedIn: true })
+const h = useHarness(undefined, { titleBar: false, signedIn: true })
 
 const HOME = '/pages/index/pintuan/pintuan_index'
 const stack = (): string[] => nav.stack.map((p) => p.route)
 const paths = async (): Promise<string[]> => (await serverLog()).map((e) => e.path)
 const digitsOf = (selector: string): string =>
-  [...($(selector)?.querySelectorAll('[data-hours], [data-minutes], [data-seconds]') ?? [])]
+  [...(h.$(selector)?.querySelectorAll('[data-hours], [data-minutes], [data-seconds]') ?? [])]
     .map((el) => el.textContent)
     .join(':')
 const fetchOpenGroups = (): Promise<Response> =>
@@ -57,7 +51,7 @@ describe('the group deal home', () => {
   it('a guest is relaunched to sign in without a call', async () => {
     signedOut()
     await open(HOME)
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
     expect(readCookieInfo()).toBeNull()
     expect((await paths()).filter((p) => p.startsWith('/index/Tg/'))).toEqual([])
   })
@@ -69,8 +63,8 @@ describe('the group deal home', () => {
     await open(HOME)
     await untilHeld(
       () =>
-        screen().querySelectorAll('[data-deal-card]').length === 4 &&
-        texts('[data-ticker-text]').length === 4 &&
+        h.top().querySelectorAll('[data-deal-card]').length === 4 &&
+        h.texts('[data-ticker-text]').length === 4 &&
         digitsOf('[data-activity-countdown]') !== '',
     )
     expect((await paths()).filter((p) => p.startsWith('/index/Tg/'))).toEqual([
@@ -82,8 +76,8 @@ describe('the group deal home', () => {
     // A first visit had nothing stored: the reply's end is shown at once, every hour of it.
     const hours = Number(digitsOf('[data-activity-countdown]').split(':')[0])
     expect(hours).toBe(Math.floor((deals.activityEnd - nowSeconds()) / 3600))
-    expect(texts('[data-ticker-text]').every((t) => /^\d+:\d+:\d+秒前发起了拼团$/.test(t))).toBe(true)
-    expect(texts('[data-ticker-text]')).toContain('25:0:0秒前发起了拼团')
+    expect(h.texts('[data-ticker-text]').every((t) => /^\d+:\d+:\d+秒前发起了拼团$/.test(t))).toBe(true)
+    expect(h.texts('[data-ticker-text]')).toContain('25:0:0秒前发起了拼团')
 
     // Another show asks again.
     await push('/pages/my/hongbao')
@@ -121,16 +115,16 @@ describe('the group deal home', () => {
       },
     })
     await open(HOME)
-    const cards = screen().querySelectorAll('[data-deal-card]')
+    const cards = h.top().querySelectorAll('[data-deal-card]')
     expect(cards).toHaveLength(2)
-    expect(texts('[data-tg-price]')).toEqual(['￥0.00', '$9.9'])
-    expect(texts('[data-alone-price]')).toEqual(['￥0.00', '$19'])
+    expect(h.texts('[data-tg-price]')).toEqual(['￥0.00', '$9.9'])
+    expect(h.texts('[data-alone-price]')).toEqual(['￥0.00', '$19'])
     expect(cards[0]!.querySelector('[data-badge]')).not.toBeNull()
     expect(cards[1]!.querySelector('[data-badge]')).toBeNull()
     expect(JSON.parse(localStorage.getItem('djs_time')!)).toBe('1700000000')
     expect(digitsOf('[data-activity-countdown]')).toBe('00:00:00')
 
-    click(cards[1])
+    h.click(cards[1])
     await flush()
     expect(window.__MORVANE_NAV__).toContainEqual({
       op: 'push',
@@ -147,7 +141,7 @@ describe('the group deal home', () => {
     await fault({ path: '/index/Tg/goods_list', code: 200, msg: '', data: { data: goods, activity } })
     await open(HOME)
     // The deal card is drawn from the newest reply, so its activity has been read.
-    await until(() => screen().querySelectorAll('[data-deal-card]').length === 1)
+    await until(() => h.top().querySelectorAll('[data-deal-card]').length === 1)
     expect(JSON.parse(localStorage.getItem('djs_time')!)).toBe(deals.activityEnd)
     expect(digitsOf('[data-activity-countdown]')).not.toBe('00:00:00')
   })
@@ -163,7 +157,7 @@ describe('the group deal home', () => {
       await open(HOME)
       await flush()
       expect(stack()).toEqual(['/pages/my/hongbao', '/pages/my/denglu'])
-      expect(toastText()).toBe(msg)
+      expect(h.toastText()).toBe(msg)
       expect(readCookieInfo()).toMatchObject({ token: DEMO_TOKEN })
     },
   )
@@ -177,8 +171,8 @@ describe('the group deal home', () => {
     }))
     await fault({ path: '/index/Tg/tg_now', code: 200, msg: '', data: groups, times: 1 })
     await open(HOME)
-    await until(() => texts('[data-ticker-line]').length > 0)
-    const lines = texts('[data-ticker-line]')
+    await until(() => h.texts('[data-ticker-line]').length > 0)
+    const lines = h.texts('[data-ticker-line]')
     expect(lines).toHaveLength(50)
     expect(lines[0]).toContain('团1')
     expect(lines[49]).toContain('团50')
@@ -188,21 +182,21 @@ describe('the group deal home', () => {
     await fault({ path: '/index/Tg/tg_now', code: 500, msg: '不该显示', times: 1 })
     await open(HOME)
     expect(stack().at(-1)).toBe('/pages/my/denglu')
-    expect(toastText()).toBe('')
+    expect(h.toastText()).toBe('')
 
     await open(HOME, 'relaunch')
-    const line = screen().querySelector('[data-ticker-line]')
+    const line = h.$('[data-ticker-line]')
     const first = [...deals.groups.values()]
       .filter((g) => g.members.length > 0 && !g.alone)
       .sort((a, b) => b.add_time - a.add_time)[0]!
-    click(line)
+    h.click(line)
     await flush()
     expect(stack().at(-1)).toBe(
       `/pages/index/pintuan/pt_fenxiang?tg_id=${first.tg_id}&&end_time=${first.end_time}`,
     )
     await back()
     await flush()
-    click($('[data-bar-mine]'))
+    h.click(h.$('[data-bar-mine]'))
     await flush()
     expect(stack().at(-1)).toBe('/pages/index/pintuan/my_pintuan?type=0')
   })
@@ -214,7 +208,7 @@ describe('the deal goods detail', () => {
   it('sends its calls in order, again goods_info on show, and shows the item with its open groups', async () => {
     localStorage.setItem('djs_time', JSON.stringify(nowSeconds() + 26 * 3600))
     await open(DETAIL)
-    await until(() => $('[data-name]')?.textContent === '鲜活梭子蟹 1kg')
+    await until(() => h.$('[data-name]')?.textContent === '鲜活梭子蟹 1kg')
     const order = (await paths()).filter((p) => !p.startsWith('/index/pay'))
     expect(order).toEqual([
       '/index/Tg/goods_info',
@@ -224,22 +218,22 @@ describe('the deal goods detail', () => {
       '/index/Tg/goods_info',
     ])
     expect((await requests('/index/Tg/goods_info'))[0]).toEqual({ goods_id: '105', token: DEMO_TOKEN })
-    expect($('[data-indicator]')!.textContent).toBe('1/3')
-    expect($('[data-tg-price]')!.textContent).toBe('¥88.00')
-    expect($('[data-stock]')!.textContent).toBe('仅剩120份')
-    expect($('[data-type]')!.textContent).toBe('鲜活')
+    expect(h.$('[data-indicator]')!.textContent).toBe('1/3')
+    expect(h.$('[data-tg-price]')!.textContent).toBe('¥88.00')
+    expect(h.$('[data-stock]')!.textContent).toBe('仅剩120份')
+    expect(h.$('[data-type]')!.textContent).toBe('鲜活')
     // 26 hours left read 26, not 2.
     expect(digitsOf('[data-activity-countdown]')).toMatch(/^(26:00:00|25:59:5\d)$/)
-    expect(screen().querySelectorAll('[data-open-group]').length).toBeGreaterThan(1)
-    expect($('[data-info-attr]')!.innerHTML).not.toContain('\\')
+    expect(h.top().querySelectorAll('[data-open-group]').length).toBeGreaterThan(1)
+    expect(h.$('[data-info-attr]')!.innerHTML).not.toContain('\\')
   })
 
   it('"去拼单" of another item opens that item and group; the bar buys alone or starts a group', async () => {
     await open(DETAIL)
-    const rows = [...screen().querySelectorAll('[data-open-group]')]
+    const rows = h.all('[data-open-group]')
     const at = rows.findIndex((r) => r.textContent!.includes('龙虾'))
     expect(at).toBeGreaterThanOrEqual(0)
-    click(rows[at]!.querySelector('[data-join]'))
+    h.click(rows[at]!.querySelector('[data-join]'))
     await flush()
     const listed = (await (await fetchOpenGroups()).json()).data[at]
     expect(stack().at(-1)).toBe(
@@ -247,12 +241,12 @@ describe('the deal goods detail', () => {
     )
     await back()
     await flush()
-    click($('[data-buy-alone]'))
+    h.click(h.$('[data-buy-alone]'))
     await flush()
     expect(stack().at(-1)).toBe('/pages/index/pintuan/pt_dingdan?goods_id=105&&is_tg=')
     await back()
     await flush()
-    click($('[data-start-group]'))
+    h.click(h.$('[data-start-group]'))
     await flush()
     expect(stack().at(-1)).toBe('/pages/index/pintuan/pt_dingdan?goods_id=105&&is_tg=1')
   })
@@ -273,14 +267,14 @@ describe('the deal goods detail', () => {
     })
     await fault({ path: '/index/Tg/tg_now', code: 200, msg: '', data: [] })
     await open(DETAIL)
-    expect($('[data-info-title]')!.innerHTML).not.toMatch(/onerror|script/)
-    expect($('[data-info-attr]')!.innerHTML).toBe('<p>说明</p>')
-    expect($('[data-open-groups]')).toBeNull()
-    const tiles = screen().querySelectorAll('[data-recipe]')
-    click(tiles[1])
+    expect(h.$('[data-info-title]')!.innerHTML).not.toMatch(/onerror|script/)
+    expect(h.$('[data-info-attr]')!.innerHTML).toBe('<p>说明</p>')
+    expect(h.$('[data-open-groups]')).toBeNull()
+    const tiles = h.top().querySelectorAll('[data-recipe]')
+    h.click(tiles[1])
     await flush()
-    expect(topPath()).toBe('pages/index/pintuan/pt_xiangqing')
-    click(tiles[0])
+    expect(h.topPath()).toBe('/pages/index/pintuan/pt_xiangqing')
+    h.click(tiles[0])
     await flush()
     expect(stack().at(-1)).toBe('/pages/assortment/chifa?page_url=https://recipes.test/a')
   })
@@ -288,26 +282,26 @@ describe('the deal goods detail', () => {
   it('an empty recipe list shows no block; a refused goods_info replaces the detail by sign-in', async () => {
     await fault({ path: '/index/goods/get_goods_one_info', code: 200, msg: '', data: { info_img: '' } })
     await open(DETAIL)
-    expect($('[data-recipes]')).toBeNull()
+    expect(h.$('[data-recipes]')).toBeNull()
     await fault({ path: '/index/Tg/goods_info', code: 500, msg: '商品已下架', times: 1 })
     await open('/pages/index/pintuan/pt_xiangqing?goods_id=105')
     expect(stack().at(-1)).toBe('/pages/my/denglu')
     expect(stack()).toContain(DETAIL)
-    expect(toastText()).toBe('商品已下架')
+    expect(h.toastText()).toBe('商品已下架')
   })
 })
 
 describe('the group order confirmation and payment', () => {
   it('prices by is_tg, sends is_tg and tg_id as routed, replaces itself by the payment', async () => {
     await open('/pages/index/pintuan/pt_dingdan?goods_id=105&&is_tg=')
-    expect($('[data-line-price]')!.textContent).toBe('128.00')
-    expect($('[data-total]')!.textContent).toBe('128.00')
+    expect(h.$('[data-line-price]')!.textContent).toBe('128.00')
+    expect(h.$('[data-total]')!.textContent).toBe('128.00')
     await open('/pages/index/pintuan/pt_dingdan?goods_id=105&&is_tg=1', 'relaunch')
-    expect($('[data-line-price]')!.textContent).toBe('88.00')
-    expect($('[data-where]')!.textContent).toContain('浙江省 舟山市 定海区')
+    expect(h.$('[data-line-price]')!.textContent).toBe('88.00')
+    expect(h.$('[data-where]')!.textContent).toContain('浙江省 舟山市 定海区')
     // A burst of taps makes one order.
-    click($('[data-submit]'))
-    click($('[data-submit]'))
+    h.click(h.$('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     const sent = await requests('/index/Tg/add_order')
     expect(sent).toHaveLength(1)
@@ -322,29 +316,29 @@ describe('the group order confirmation and payment', () => {
     )!
     await fault({ path: '/index/Tg/add_order', code: 500, msg: '库存不足', times: 1 })
     await open(`/pages/index/pintuan/pt_dingdan?goods_id=114&&tg_id=${group.tg_id}&&is_tg=1`)
-    click($('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
-    expect(toastText()).toBe('库存不足')
-    expect(topPath()).toBe('pages/index/pintuan/pt_dingdan')
-    click($('[data-submit]'))
+    expect(h.toastText()).toBe('库存不足')
+    expect(h.topPath()).toBe('/pages/index/pintuan/pt_dingdan')
+    h.click(h.$('[data-submit]'))
     await flush()
     expect((await requests('/index/Tg/add_order')).map((f) => f.tg_id)).toEqual([
       String(group.tg_id),
       String(group.tg_id),
     ])
-    expect(topPath()).toBe('pages/index/pintuan/pay_tg')
+    expect(h.topPath()).toBe('/pages/index/pintuan/pay_tg')
   })
 
   it('without a default address shows the placeholder and sends no order', async () => {
     storeToken(DEMO_TOKEN)
     await fault({ path: '/index/user/get_default_address', code: 200, msg: '', data: null })
     await open('/pages/index/pintuan/pt_dingdan?goods_id=105&&is_tg=1')
-    expect($('[data-no-address]')!.textContent).toContain('请先去完善收货信息')
-    click($('[data-submit]'))
+    expect(h.$('[data-no-address]')!.textContent).toContain('请先去完善收货信息')
+    h.click(h.$('[data-submit]'))
     await flush()
-    expect(toastText()).toBe('请选择您的收货地址')
+    expect(h.toastText()).toBe('请选择您的收货地址')
     expect(await requests('/index/Tg/add_order')).toHaveLength(0)
-    click($('[data-address]'))
+    h.click(h.$('[data-address]'))
     await flush()
     expect(stack().at(-1)).toBe('/pages/my/address?id=1')
   })
@@ -364,23 +358,23 @@ describe('the group order confirmation and payment', () => {
     await push('/pages/index/pintuan/pay_tg?order_id=' + order.order_id)
     await flush()
     // Inert until the amount has arrived.
-    click($('[data-confirm-pay]'))
+    h.click(h.$('[data-confirm-pay]'))
     await flush()
     expect(await requests('/index/Tg/pay_order')).toHaveLength(0)
     await amount.release()
-    await until(() => $('[data-pay-amount]')!.textContent === '139.00')
+    await until(() => h.$('[data-pay-amount]')!.textContent === '139.00')
 
-    click($('[data-confirm-pay]'))
+    h.click(h.$('[data-confirm-pay]'))
     await flush()
     expect(seen[0]![0]).toBe('alipay')
     expect(typeof seen[0]![1]).toBe('string')
-    expect(toastText()).toBe('')
-    expect(topPath()).toBe('pages/index/pintuan/pay_tg')
+    expect(h.toastText()).toBe('')
+    expect(h.topPath()).toBe('/pages/index/pintuan/pay_tg')
 
     answer = 'success'
-    click($('[data-method="wxpay"]'))
+    h.click(h.$('[data-method="wxpay"]'))
     await flush()
-    click($('[data-confirm-pay]'))
+    h.click(h.$('[data-confirm-pay]'))
     await flush()
     const sent = await requests('/index/Tg/pay_order')
     expect(sent.map((f) => f.pay_type)).toEqual(['31', '32'])
@@ -391,7 +385,7 @@ describe('the group order confirmation and payment', () => {
       order_id: String(order.order_id),
     })
     expect(seen[1]![0]).toBe('wxpay')
-    expect(toastText()).toBe('支付成功')
+    expect(h.toastText()).toBe('支付成功')
     expect(stack().at(-1)).toBe(
       `/pages/index/pintuan/pt_fenxiang?tg_id=${group.tg_id}&&is_zhifu=1&&end_time=${group.end_time}`,
     )
@@ -407,15 +401,15 @@ describe('the group share and join screen', () => {
   it('a visitor gets "一键参团" with the price; seats show members and free seats', async () => {
     const g = groupOf(107)
     await open(`/pages/index/pintuan/pt_fenxiang?tg_id=${g.tg_id}&&end_time=${g.end_time}`)
-    expect($('[data-join]')!.textContent!.trim()).toBe('一键参团 ¥268.00')
-    expect($('[data-share]')).toBeNull()
-    expect(screen().querySelectorAll('[data-seat="taken"]')).toHaveLength(2)
-    expect(screen().querySelectorAll('[data-seat="free"]')).toHaveLength(3)
+    expect(h.$('[data-join]')!.textContent!.trim()).toBe('一键参团 ¥268.00')
+    expect(h.$('[data-share]')).toBeNull()
+    expect(h.top().querySelectorAll('[data-seat="taken"]')).toHaveLength(2)
+    expect(h.top().querySelectorAll('[data-seat="free"]')).toHaveLength(3)
     expect((await requests('/index/Tg/tg_order_info'))[0]).toEqual({
       order_id: String(g.tg_id),
       token: DEMO_TOKEN,
     })
-    click($('[data-join]'))
+    h.click(h.$('[data-join]'))
     await flush()
     expect(stack().at(-1)).toBe(`/pages/index/pintuan/pt_dingdan?goods_id=107&&tg_id=${g.tg_id}&&is_tg=1`)
   })
@@ -428,7 +422,7 @@ describe('the group share and join screen', () => {
     await flush()
     await back()
     await vi.waitFor(async () => expect(await requests('/index/Tg/tg_order_info')).toHaveLength(3))
-    expect($('[data-join]')!.textContent!.trim()).toBe('一键参团 ¥268.00')
+    expect(h.$('[data-join]')!.textContent!.trim()).toBe('一键参团 ¥268.00')
   })
 
   it('counts down from the route, else from the group; shares with the starter as p_id', async () => {
@@ -445,7 +439,7 @@ describe('the group share and join screen', () => {
       `/pages/index/pintuan/pt_fenxiang?tg_id=${g.tg_id}&&end_time=${nowSeconds() + 26 * 3600}&&is_zhifu=1`,
     )
     expect(digitsOf('[data-group-countdown]')).toBe('26:00:00')
-    click($('[data-share]'))
+    h.click(h.$('[data-share]'))
     await flush()
     expect(cards[0]).toMatchObject({
       title: '快和我一起拼团啦',
@@ -453,16 +447,16 @@ describe('the group share and join screen', () => {
         path: `/pages/index/pintuan/pt_fenxiang?tg_id=${g.tg_id}&&p_id=${g.user_id}&&end_time=${g.end_time}`,
       },
     })
-    expect(toastText()).toBe('')
+    expect(h.toastText()).toBe('')
 
     await open(`/pages/index/pintuan/pt_fenxiang?tg_id=${g.tg_id}&&is_zhifu=1`)
     const hours = Number(digitsOf('[data-group-countdown]').split(':')[0])
     expect(hours).toBe(Math.floor((g.end_time - nowSeconds()) / 3600))
     // The rules panel opens from its row and closes on a tap.
-    click($('[data-rules-row]'))
+    h.click(h.$('[data-rules-row]'))
     await flush()
     expect(document.querySelector('[data-rules]')).not.toBeNull()
-    click(document.querySelector('[data-rules]'))
+    h.click(document.querySelector('[data-rules]'))
     await flush()
     expect(document.querySelector<HTMLElement>('[data-rules]')?.offsetParent ?? null).toBeNull()
   })
@@ -479,7 +473,7 @@ describe('the group share and join screen', () => {
   it('a refusal of any code: sign-in with the group, its message, the record kept; a late one moves nothing', async () => {
     await open('/pages/index/pintuan/pt_fenxiang?tg_id=99999&&end_time=1')
     expect(stack().at(-1)).toBe('/pages/my/denglu?tg_id=99999')
-    expect(toastText()).toBe('拼团不存在')
+    expect(h.toastText()).toBe('拼团不存在')
     expect(readCookieInfo()).toMatchObject({ token: DEMO_TOKEN })
 
     await open('/pages/my/hongbao', 'relaunch')
@@ -489,7 +483,7 @@ describe('the group share and join screen', () => {
     await until(() => info.sent === 1)
     await back()
     await info.release()
-    await until(() => toastText() === '请先登录')
+    await until(() => h.toastText() === '请先登录')
     await flush()
     expect(stack()).toEqual(['/pages/my/hongbao'])
   })
@@ -505,7 +499,7 @@ describe('my group deals', () => {
       '/index/user/get_user_info',
     ])
     expect((await requests('/index/Tg/order_list'))[0]).toEqual({ type: '0', token: DEMO_TOKEN })
-    const page0 = screen().querySelector('[data-tab-page="0"]')!
+    const page0 = h.$('[data-tab-page="0"]')!
     const status = [...page0.querySelectorAll('[data-order] [data-status]')].map((e) => e.textContent)
     expect(status).toEqual(['拼单中，差2人', '拼单中，差2人', '拼单失败', '拼单成功', '拼单失败'])
     const cards = [...page0.querySelectorAll('[data-order]')]
@@ -513,15 +507,15 @@ describe('my group deals', () => {
       c.querySelector('[data-invite]') ? 'invite' : c.querySelector('[data-pay]') ? 'pay' : ''
     expect(cards.map(action)).toEqual(['pay', 'invite', 'pay', '', ''])
 
-    click(cards[0]!.querySelector('[data-order-body]'))
+    h.click(cards[0]!.querySelector('[data-order-body]'))
     await flush()
     expect(stack().at(-1)).toMatch(
       /^\/pages\/index\/pintuan\/pt_fenxiang\?tg_id=\d+&&end_time=\d+&&is_zhifu=1$/,
     )
-    expect($('[data-share]')).not.toBeNull()
+    expect(h.$('[data-share]')).not.toBeNull()
     await back()
     await flush()
-    click(cards[0]!.querySelector('[data-pay]'))
+    h.click(cards[0]!.querySelector('[data-pay]'))
     await flush()
     const order = deals.orders.find(
       (o) => o.user_id === 1001 && o.goods_id === 109 && Number(o.order_money) <= 0,
@@ -544,50 +538,48 @@ describe('my group deals', () => {
     )!
     const group = deals.groups.get(own.tg_id)!
     await open(MINE)
-    click($('[data-invite]'))
+    h.click(h.$('[data-invite]'))
     await flush()
     expect((cards[0]!.miniProgram as { path: string }).path).toBe(
       `/pages/index/pintuan/pt_fenxiang?tg_id=${group.tg_id}&&p_id=1001&&end_time=${group.end_time}`,
     )
-    const before = screen().querySelectorAll('[data-tab-page="0"] [data-order]').length
+    const before = h.top().querySelectorAll('[data-tab-page="0"] [data-order]').length
     nav.stack.at(-1)!.hooks.reachBottom.forEach((h) => h())
     await flush()
     expect(await requests('/index/Tg/order_list')).toHaveLength(2)
-    expect(screen().querySelectorAll('[data-tab-page="0"] [data-order]')).toHaveLength(before)
-    expect($('[data-load-more]')!.getAttribute('data-state')).toBe('more')
+    expect(h.top().querySelectorAll('[data-tab-page="0"] [data-order]')).toHaveLength(before)
+    expect(h.$('[data-load-more]')!.getAttribute('data-state')).toBe('more')
   })
 
   it('a tab change loads that tab; its reply lands in its own tab; an empty tab shows the placeholder', async () => {
     await open(MINE)
     // The first tab's reply is in before the fault is set, so the fault meets the next tab's call.
-    await until(() => screen().querySelectorAll('[data-tab-page="0"] [data-order]').length === 5)
+    await until(() => h.top().querySelectorAll('[data-tab-page="0"] [data-order]').length === 5)
     // The fourth tab's reply is held until the third tab has been entered and filled.
     const tab3 = hold('/index/Tg/order_list', 1)
-    const tabs = screen().querySelectorAll<HTMLElement>('.van-tab')
+    const tabs = h.top().querySelectorAll<HTMLElement>('.van-tab')
     expect([...tabs].map((t) => t.textContent!.trim())).toEqual(['全部', '拼团中', '拼团成功', '拼团失败'])
-    click(tabs[3])
+    h.click(tabs[3])
     await untilTab(3)
     await until(() => tab3.sent === 1)
-    click(tabs[2])
+    h.click(tabs[2])
     await untilTab(2)
-    await until(() => screen().querySelectorAll('[data-tab-page="2"] [data-order]').length === 1)
-    expect(screen().querySelector('[data-tab-page="3"] [data-empty]')).not.toBeNull()
+    await until(() => h.top().querySelectorAll('[data-tab-page="2"] [data-order]').length === 1)
+    expect(h.$('[data-tab-page="3"] [data-empty]')).not.toBeNull()
     await tab3.release()
-    await until(() => screen().querySelectorAll('[data-tab-page="3"] [data-order]').length === 2)
-    expect(screen().querySelector('[data-tab-page="3"] [data-empty]')).toBeNull()
-    expect(screen().querySelectorAll('[data-tab-page="2"] [data-order]')).toHaveLength(1)
-    expect(screen().querySelector('[data-tab-page="3"] [data-load-more]')!.textContent!.trim()).toBe(
-      '上拉加载更多',
-    )
+    await until(() => h.top().querySelectorAll('[data-tab-page="3"] [data-order]').length === 2)
+    expect(h.$('[data-tab-page="3"] [data-empty]')).toBeNull()
+    expect(h.top().querySelectorAll('[data-tab-page="2"] [data-order]')).toHaveLength(1)
+    expect(h.$('[data-tab-page="3"] [data-load-more]')!.textContent!.trim()).toBe('上拉加载更多')
     expect((await requests('/index/Tg/order_list')).map((f) => f.type)).toEqual(['0', '3', '2'])
-    expect(screen().querySelectorAll('[data-tab-page="0"] [data-order]')).toHaveLength(5)
+    expect(h.top().querySelectorAll('[data-tab-page="0"] [data-order]')).toHaveLength(5)
   })
 
   it('the bottom bar opens a new home and a new copy of this screen', async () => {
     await open(MINE)
-    click($('[data-bar-mine]'))
+    h.click(h.$('[data-bar-mine]'))
     await flush()
-    click($('[data-bar-home]'))
+    h.click(h.$('[data-bar-home]'))
     await flush()
     expect(stack()).toEqual([MINE, MINE, HOME])
   })
@@ -599,9 +591,9 @@ describe('my group deals', () => {
     )!
     await control('/tg/end', { tg_id: own.tg_id })
     await open(MINE)
-    const page0 = screen().querySelector('[data-tab-page="0"]')!
+    const page0 = h.$('[data-tab-page="0"]')!
     expect(page0.querySelectorAll('[data-invite]')).toHaveLength(0)
-    click(screen().querySelectorAll<HTMLElement>('.van-tab')[3])
-    await until(() => screen().querySelectorAll('[data-tab-page="3"] [data-order]').length === 3)
+    h.click(h.top().querySelectorAll<HTMLElement>('.van-tab')[3])
+    await until(() => h.top().querySelectorAll('[data-tab-page="3"] [data-order]').length === 3)
   })
 })

@@ -6,33 +6,19 @@ import { feedback, hideToast } from '@/app/feedback'
 import { back, nav, push, relaunch } from '@/app/navigator'
 import { dayText } from '@/composables/claimDeclaration'
 import { PASSED_USER_ID, accounts } from '../server/points'
-import {
-  FAKE_TIMERS,
-  click,
-  fault,
-  flush,
-  flushFake,
-  open,
-  screen,
-  serverLog,
-  signIn,
-  toastText,
-  topPath,
-  typeInto,
-  useHarness,
-} from './harness'
+import { FAKE_TIMERS, fault, flush, flushFake, open, serverLog, signIn, useHarness } from './harness'
 
-useHarness({
+const h = useHarness({
   'pages/jifen/huanjifen': Channels,
   'pages/jifen/apply-point-indepent': Declare,
   'pages/jifen/apply-point-other-info': OtherInfo,
 })
 
 const routes = (): string[] => nav.stack.map((p) => p.route)
-const input = (key: string): HTMLInputElement => screen().querySelector(`[data-field="${key}"] input`)!
+const input = (key: string): HTMLInputElement => h.$(`[data-field="${key}"] input`)!
 
 function fill(values: Record<string, string>): void {
-  for (const [key, value] of Object.entries(values)) typeInto(input(key), value)
+  for (const [key, value] of Object.entries(values)) h.type(input(key), value)
 }
 
 const VALID = {
@@ -66,28 +52,27 @@ function pictures(options: { chosen?: boolean; redrawFails?: boolean } = {}): vo
 async function openDeclare(): Promise<void> {
   await signIn(PASSED_USER_ID)
   await open('/pages/jifen/huanjifen', 'relaunch')
-  click(screen().querySelector('[data-declare]'))
+  h.click(h.$('[data-declare]'))
   await flush()
 }
 
 async function addPicture(): Promise<void> {
-  click(screen().querySelector('[data-add-picture]'))
+  h.click(h.$('[data-add-picture]'))
   await flush()
 }
 
-const proofs = (): string[] =>
-  [...screen().querySelectorAll('[data-proof]')].map((img) => img.getAttribute('src')!)
+const proofs = (): string[] => h.all('[data-proof]').map((img) => img.getAttribute('src')!)
 
 describe('proof pictures', () => {
   it('uploads up to three redrawn pictures with the token, in upload order', async () => {
     await openDeclare()
     pictures()
     for (let i = 0; i < 3; i++) await addPicture()
-    expect(toastText()).toBe('已完成上传')
+    expect(h.toastText()).toBe('已完成上传')
     expect(proofs()).toHaveLength(3)
     expect(proofs()[0]).toMatch(/^\/index\.php\/index\/jifen\/proof\/\d+\.png$/)
     await addPicture()
-    expect(toastText()).toBe('图片限制上传3张')
+    expect(h.toastText()).toBe('图片限制上传3张')
     const uploads = (await serverLog()).filter((e) => e.path === '/index/jifen/upload_img')
     expect(uploads).toHaveLength(3)
     expect(uploads[0].fields.map(([k]) => k)).toEqual(['token'])
@@ -95,7 +80,7 @@ describe('proof pictures', () => {
     expect(feedback.loading.show).toBe(false)
 
     fill(VALID)
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     const sent = (await serverLog()).find((e) => e.path === '/index/jifen/user_apply')!
     expect(JSON.parse(sent.fields.find(([k]) => k === 'image')![1])).toEqual(proofs())
@@ -115,7 +100,7 @@ describe('proof pictures', () => {
     await addPicture()
     expect(proofs()).toEqual([])
     expect(feedback.loading.show).toBe(false)
-    expect(toastText()).toBe(toast)
+    expect(h.toastText()).toBe(toast)
   })
 })
 
@@ -132,22 +117,22 @@ describe('submitting a declaration', () => {
     await openDeclare()
     fill({ ...VALID, ...change })
     await flush()
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
-    expect(toastText()).toBe(toast)
+    expect(h.toastText()).toBe(toast)
     expect((await serverLog()).some((e) => e.path === '/index/jifen/user_apply')).toBe(false)
   })
 
   it('with the name empty and no picture shows only the first fault; blanks count as text', async () => {
     await openDeclare()
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
-    expect(toastText()).toBe('债权人姓名不能为空')
+    expect(h.toastText()).toBe('债权人姓名不能为空')
     pictures()
     await addPicture()
     fill({ ...VALID, creditor_name: ' ', debtor_name: '  ', fanin_name: ' ' })
     await flush()
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect((await serverLog()).some((e) => e.path === '/index/jifen/user_apply')).toBe(true)
   })
@@ -159,8 +144,8 @@ describe('submitting a declaration', () => {
     fill(VALID)
     await flush()
     vi.useFakeTimers(FAKE_TIMERS)
-    click(screen().querySelector('[data-submit]'))
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flushFake()
     const sent = (await serverLog()).filter((e) => e.path === '/index/jifen/user_apply')
     expect(sent).toHaveLength(1)
@@ -183,13 +168,13 @@ describe('submitting a declaration', () => {
     ])
     expect(JSON.parse(text).start_time).toBe(dayText(new Date()))
     expect(sent[0].fields[1]).toEqual(['eventType', '1'])
-    expect(toastText()).toBe('申报已提交，请等待审核')
+    expect(h.toastText()).toBe('申报已提交，请等待审核')
     expect(accounts.get(PASSED_USER_ID)!.declarations).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1999)
-    expect(topPath()).toBe('pages/jifen/apply-point-indepent')
+    expect(h.topPath()).toBe('/pages/jifen/apply-point-indepent')
     await vi.advanceTimersByTimeAsync(1)
     await flushFake()
-    expect(topPath()).toBe('pages/jifen/huanjifen')
+    expect(h.topPath()).toBe('/pages/jifen/huanjifen')
   })
 
   it('a retCode other than 0 closes the indicator silently and the form stays; a refusal can be retried', async () => {
@@ -205,17 +190,17 @@ describe('submitting a declaration', () => {
       times: 1,
     })
     hideToast()
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(feedback.loading.show).toBe(false)
-    expect(toastText()).toBe('')
+    expect(h.toastText()).toBe('')
     expect(input('creditor_name').value).toBe('李晓明')
     await fault({ path: '/index/jifen/user_apply', code: 500, msg: '服务繁忙', times: 1 })
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
-    expect(toastText()).toBe('服务繁忙')
+    expect(h.toastText()).toBe('服务繁忙')
     expect(feedback.loading.show).toBe(false)
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect((await serverLog()).filter((e) => e.path === '/index/jifen/user_apply')).toHaveLength(3)
   })
@@ -226,35 +211,35 @@ describe('the extra information screen', () => {
     await openDeclare()
     fill({ ...VALID, creditor_name: 'A&B=C?' })
     await flush()
-    click(screen().querySelector('[data-more]'))
+    h.click(h.$('[data-more]'))
     await flush()
-    expect(topPath()).toBe('pages/jifen/apply-point-other-info')
+    expect(h.topPath()).toBe('/pages/jifen/apply-point-other-info')
     expect(input('start_time').value).toBe(dayText(new Date()))
     fill({ debtor_id: '010105199012311234' })
-    click(screen().querySelector('[data-confirm]'))
+    h.click(h.$('[data-confirm]'))
     await flush()
-    expect(toastText()).toBe('身份证格式错误')
+    expect(h.toastText()).toBe('身份证格式错误')
     fill({ debtor_id: '310104198806152318', fanin_id: '9131-0000' })
-    click(screen().querySelector('[data-confirm]'))
+    h.click(h.$('[data-confirm]'))
     await flush()
-    expect(toastText()).toBe('社会信用代码格式错误')
+    expect(h.toastText()).toBe('社会信用代码格式错误')
     fill({ fanin_id: '91310000X', claim_id: 'C-1', principal: '1000.5', rate: '0.08', period: '90' })
-    click(screen().querySelector('[data-confirm]'))
+    h.click(h.$('[data-confirm]'))
     await flush()
-    expect(topPath()).toBe('pages/jifen/apply-point-indepent')
+    expect(h.topPath()).toBe('/pages/jifen/apply-point-indepent')
 
     // Reopened, it shows what was written back; clearing everything clears it below too.
-    click(screen().querySelector('[data-more]'))
+    h.click(h.$('[data-more]'))
     await flush()
     expect(input('claim_id').value).toBe('C-1')
     expect(input('debtor_id').value).toBe('310104198806152318')
     for (const key of ['debtor_id', 'fanin_id', 'claim_id', 'principal', 'rate', 'period'])
-      typeInto(input(key), '')
-    click(screen().querySelector('[data-confirm]'))
+      h.type(input(key), '')
+    h.click(h.$('[data-confirm]'))
     await flush()
     pictures()
     await addPicture()
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     const sent = (await serverLog()).find((e) => e.path === '/index/jifen/user_apply')!
     const text = JSON.parse(sent.fields.find(([k]) => k === 'text')![1])
@@ -269,12 +254,12 @@ describe('the extra information screen', () => {
 
   it('going back without "确认" writes nothing', async () => {
     await openDeclare()
-    click(screen().querySelector('[data-more]'))
+    h.click(h.$('[data-more]'))
     await flush()
     fill({ claim_id: 'X' })
     await back(1)
     await flush()
-    click(screen().querySelector('[data-more]'))
+    h.click(h.$('[data-more]'))
     await flush()
     expect(input('claim_id').value).toBe('')
   })
@@ -289,7 +274,7 @@ describe('the extra information screen', () => {
     await push('/pages/jifen/apply-point-other-info' + (info ? '?info=' + info : ''))
     await flush()
     expect(input('start_time').value).toBe(dayText(new Date()))
-    click(screen().querySelector('[data-confirm]'))
+    h.click(h.$('[data-confirm]'))
     await flush()
     expect(routes()).toEqual(['/pages/jifen/huanjifen'])
   })

@@ -13,24 +13,19 @@ import { readCookieInfo } from '@/app/signin'
 import { PASSED_USER_ID } from '../server/points'
 import {
   app,
-  click,
   FAKE_TIMERS,
   fault,
   flush,
   flushFake,
   hold,
   open,
-  screen,
   serverLog,
   signIn,
-  texts,
-  toastText,
-  topPath,
   until,
   useHarness,
 } from './harness'
 
-useHarness({
+const h = useHarness({
   'pages/login/myjifen': MyJifen,
   'pages/jifen/huanjifen': Channels,
   'pages/jifen/huanjifen-xuanze': Claims,
@@ -42,8 +37,7 @@ useHarness({
 })
 
 const routes = (): string[] => nav.stack.map((p) => p.route)
-const sum = (): string => screen().querySelector('[data-sum]')!.textContent!.replace(/\s/g, '')
-const rows = (selector: string): HTMLElement[] => [...screen().querySelectorAll<HTMLElement>(selector)]
+const sum = (): string => h.$('[data-sum]')!.textContent!.replace(/\s/g, '')
 
 /** The query (GET) or body (POST) fields of every logged call to a path. */
 async function sentTo(path: string): Promise<[string, string][][]> {
@@ -58,7 +52,7 @@ async function openClaims(): Promise<void> {
   await signIn(PASSED_USER_ID)
   await open('/pages/login/myjifen', 'relaunch')
   await open('/pages/jifen/huanjifen')
-  click(rows('[data-channel]')[0])
+  h.click(h.all('[data-channel]')[0])
   await flush()
 }
 
@@ -71,19 +65,19 @@ describe('choosing claims', () => {
 
   it('sums exactly after each addition, back to 0 when unticked', async () => {
     await openClaims()
-    const claims = rows('[data-claim]')
+    const claims = h.all('[data-claim]')
     expect(sum()).toBe('已选择0元债权，可兑换积分0')
-    click(claims[0])
+    h.click(claims[0])
     await flush()
-    click(claims[0])
+    h.click(claims[0])
     await flush()
     expect(sum()).toBe('已选择0元债权，可兑换积分0')
-    click(claims[2])
-    click(claims[1])
-    click(claims[0])
+    h.click(claims[2])
+    h.click(claims[1])
+    h.click(claims[0])
     await flush()
     expect(sum()).toBe('已选择150.75元债权，可兑换积分150.75')
-    click(claims[3])
+    h.click(claims[3])
     await flush()
     expect(sum()).toBe('已选择151.76元债权，可兑换积分151.76')
   })
@@ -101,24 +95,24 @@ describe('choosing claims', () => {
       ],
     })
     await open('/pages/jifen/huanjifen-xuanze?id=9&name=x', 'relaunch')
-    for (const claim of rows('[data-claim]')) click(claim)
+    for (const claim of h.all('[data-claim]')) h.click(claim)
     await flush()
     expect(sum()).toBe('已选择0.30元债权，可兑换积分0.30')
-    expect(screen().textContent).not.toContain('NaN')
+    expect(h.top().textContent).not.toContain('NaN')
   })
 
   it('an empty selection is refused; the selection follows list order, not tap order', async () => {
     await openClaims()
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
-    expect(toastText()).toBe('选择不能为空')
-    const claims = rows('[data-claim]')
-    click(claims[1])
-    click(claims[0])
+    expect(h.toastText()).toBe('选择不能为空')
+    const claims = h.all('[data-claim]')
+    h.click(claims[1])
+    h.click(claims[0])
     await flush()
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
-    expect(topPath()).toBe('pages/jifen/huanjifenxieyi')
+    expect(h.topPath()).toBe('/pages/jifen/huanjifenxieyi')
     const sent = withoutToken((await sentTo('/index/jifen/get_pay_file'))[0])
     expect(sent).toEqual([
       ['type', '1'],
@@ -132,31 +126,31 @@ describe('choosing claims', () => {
 describe('the claims-for-points agreement', () => {
   async function toAgreement(): Promise<void> {
     await openClaims()
-    const claims = rows('[data-claim]')
-    click(claims[0])
-    click(claims[1])
+    const claims = h.all('[data-claim]')
+    h.click(claims[0])
+    h.click(claims[1])
     await flush()
     vi.useFakeTimers(FAKE_TIMERS)
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flushFake()
   }
 
   it('shows the agreement sanitised; "提交" is live 1000 ms later and sends once per burst', async () => {
     await toAgreement()
-    expect(screen().querySelector('[data-agreement]')!.textContent).toContain('鲸石-车贷2019-031')
+    expect(h.$('[data-agreement]')!.textContent).toContain('鲸石-车贷2019-031')
     expect(feedback.loading.show).toBe(false)
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flushFake()
     expect(await sentTo('/index/jifen/jifen_chongzhi')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1000)
     await fault({ path: '/index/jifen/jifen_chongzhi', code: 500, msg: '兑换失败', times: 1 })
-    click(screen().querySelector('[data-submit]'))
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flushFake()
     expect(await sentTo('/index/jifen/jifen_chongzhi')).toHaveLength(1)
-    expect(toastText()).toBe('兑换失败')
+    expect(h.toastText()).toBe('兑换失败')
     expect(feedback.loading.show).toBe(false)
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flushFake()
     expect(withoutToken((await sentTo('/index/jifen/jifen_chongzhi'))[1])).toEqual([
       ['chnId', '101'],
@@ -177,7 +171,7 @@ describe('the claims-for-points agreement', () => {
       data: { file: '<p>协议</p><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script>' },
     })
     await open('/pages/jifen/huanjifenxieyi?&chnId=1&check=%5B%5D&pre_price=1.00&next_price=1.00', 'relaunch')
-    const html = screen().querySelector('[data-agreement]')!.innerHTML
+    const html = h.$('[data-agreement]')!.innerHTML
     expect(html).toContain('协议')
     expect(html).not.toContain('onerror')
     expect(html).not.toContain('script')
@@ -189,10 +183,10 @@ describe('the claims-for-points agreement', () => {
     vi.useFakeTimers(FAKE_TIMERS)
     await relaunch('/pages/jifen/huanjifenxieyi?&chnId=1&check=x&pre_price=1.00&next_price=1.00')
     await flushFake()
-    expect(toastText()).toBe('协议生成失败')
+    expect(h.toastText()).toBe('协议生成失败')
     expect(feedback.loading.show).toBe(false)
     await vi.advanceTimersByTimeAsync(2000)
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flushFake()
     expect(await sentTo('/index/jifen/jifen_chongzhi')).toHaveLength(0)
   })
@@ -207,7 +201,7 @@ describe('the claims-for-points agreement', () => {
     )
     await flushFake()
     await vi.advanceTimersByTimeAsync(1000)
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flushFake()
     expect(routes()).toEqual([
       '/pages/my/my',
@@ -225,8 +219,8 @@ describe('the exchange complete screen', () => {
     await open('/pages/login/myjifen', 'relaunch')
     const page = await open(`/pages/jifen/wancheng?qianshutype=${type}&pre_price=150.75&next_price=150.75`)
     expect(page.title).toBe(title)
-    expect(texts('[data-heading]')).toEqual([heading])
-    expect(texts('[data-amounts]')).toEqual([amounts])
+    expect(h.texts('[data-heading]')).toEqual([heading])
+    expect(h.texts('[data-amounts]')).toEqual([amounts])
   })
 
   it('counts 3, 2, 1, 0 and goes back on the fourth tick; a covered screen stops counting', async () => {
@@ -235,7 +229,7 @@ describe('the exchange complete screen', () => {
     vi.useFakeTimers(FAKE_TIMERS)
     await push('/pages/jifen/wancheng?qianshutype=huan&pre_price=1&next_price=1')
     await flushFake()
-    const seconds = (): string => screen().querySelector('[data-countdown] em')!.textContent!
+    const seconds = (): string => h.$('[data-countdown] em')!.textContent!
     expect(seconds()).toBe('3')
     await vi.advanceTimersByTimeAsync(3000)
     expect(seconds()).toBe('0')
@@ -249,7 +243,7 @@ describe('the exchange complete screen', () => {
     await flushFake()
     await vi.advanceTimersByTimeAsync(6000)
     await flushFake()
-    expect(topPath()).toBe('pages/jifen/huanjifen')
+    expect(h.topPath()).toBe('/pages/jifen/huanjifen')
   })
 
   it('goes on counting while the app is in the background', async () => {
@@ -278,7 +272,7 @@ describe('the exchange complete screen', () => {
     vi.useFakeTimers(FAKE_TIMERS)
     await relaunch('/pages/jifen/wancheng?qianshutype=huan&pre_price=1&next_price=1')
     await flushFake()
-    if (tap) click(screen().querySelector('[data-back]'))
+    if (tap) h.click(h.$('[data-back]'))
     else await vi.advanceTimersByTimeAsync(4000)
     await flushFake()
     expect(routes()).toEqual(['/pages/login/myjifen'])
@@ -294,7 +288,7 @@ describe('the exchange complete screen', () => {
     await signIn(PASSED_USER_ID)
     await open('/pages/login/myjifen', 'relaunch')
     await open('/pages/jifen/wancheng?qianshutype=huan&pre_price=1&next_price=1')
-    click(screen().querySelector('[data-back]'))
+    h.click(h.$('[data-back]'))
     await flush()
     expect(routes()).toEqual(['/pages/login/myjifen'])
   })
@@ -310,7 +304,7 @@ describe('the older agreement web view', () => {
     await signIn(PASSED_USER_ID)
     await fault({ path: '/index/jifen/get_pay_file', code: 200, data: { file } })
     await open('/pages/jifen/qianshuxieyi?qianshutype=tui', 'relaunch')
-    expect(screen().querySelector('[data-webview]') !== null).toBe(shown)
+    expect(h.$('[data-webview]') !== null).toBe(shown)
     expect(withoutToken((await sentTo('/index/jifen/get_pay_file'))[0])).toEqual([['type', '2']])
   })
 
@@ -318,7 +312,7 @@ describe('the older agreement web view', () => {
     await signIn(PASSED_USER_ID)
     await open('/pages/login/myjifen', 'relaunch')
     await open('/pages/jifen/qianshuxieyi?qianshutype=huan')
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(routes()).toEqual(['/pages/login/myjifen'])
     expect(await sentTo('/index/jifen/jifen_chongzhi')).toHaveLength(0)
@@ -370,21 +364,21 @@ describe('returning points', () => {
 
   it('orders by platform name stably; names differing in case are different platforms', async () => {
     await openReturn([batch(1, 1, 'B'), batch(2, 2, 'A'), batch(3, 3, 'B'), batch(4, 4, 'b')])
-    expect(rows('[data-batch]').map((r) => r.textContent!.replace(/\s/g, ''))).toEqual([
+    expect(h.all('[data-batch]').map((r) => r.textContent!.replace(/\s/g, ''))).toEqual([
       '2N2A',
       '1N1B',
       '3N3B',
       '4N4b',
     ])
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
-    expect(toastText()).toBe('选择不能为空')
-    click(rows('[data-batch]')[2])
-    click(rows('[data-batch]')[3])
+    expect(h.toastText()).toBe('选择不能为空')
+    h.click(h.all('[data-batch]')[2])
+    h.click(h.all('[data-batch]')[3])
     await flush()
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
-    expect(toastText()).toBe('请选则相同渠道')
+    expect(h.toastText()).toBe('请选则相同渠道')
     expect(await sentTo('/index/Moments/check_need_pay')).toHaveLength(0)
   })
 
@@ -393,12 +387,12 @@ describe('returning points', () => {
     await fault({ path: '/index/Moments/check_need_pay', code: 200, data: { code: 1 } })
     await fault({ path: '/index/jifen/jifen_tuihuan', code: 200, data: null })
     bridge([])
-    click(rows('[data-batch]')[0])
-    click(rows('[data-batch]')[1])
+    h.click(h.all('[data-batch]')[0])
+    h.click(h.all('[data-batch]')[1])
     await flush()
     expect(sum()).toBe('已选择50.75积分，可退回债权金额50.75元')
-    click(screen().querySelector('[data-submit]'))
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(await sentTo('/index/Moments/check_need_pay')).toHaveLength(1)
     expect(withoutToken((await sentTo('/index/Moments/check_need_pay'))[0])).toEqual([['jifen', '50.75']])
@@ -420,9 +414,9 @@ describe('returning points', () => {
   ])('%s points show the fee of their panel', async (_points, data, money) => {
     await openReturn(data)
     await fault({ path: '/index/Moments/check_need_pay', code: 200, data: { code: 0 } })
-    for (const row of rows('[data-batch]')) click(row)
+    for (const row of h.all('[data-batch]')) h.click(row)
     await flush()
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(panelOpen()).toBe(true)
     expect(document.querySelector('[data-pay-money]')!.textContent).toBe(money)
@@ -432,25 +426,25 @@ describe('returning points', () => {
     await openReturn()
     const calls = bridge(['fail', 'success'])
     // 禾信普惠 200 points: a fee of 1.00.
-    click(rows('[data-batch]')[0])
+    h.click(h.all('[data-batch]')[0])
     await flush()
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(panelOpen()).toBe(true)
-    click(document.querySelector('[data-pay-type="wxpay"]'))
+    h.click(document.querySelector('[data-pay-type="wxpay"]'))
     await flush()
-    click(document.querySelector('[data-cancel]'))
+    h.click(document.querySelector('[data-cancel]'))
     await flush()
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
     expect(await sentTo('/index/Moments/check_need_pay')).toHaveLength(2)
 
-    click(document.querySelector('[data-pay]'))
-    click(document.querySelector('[data-pay]'))
+    h.click(document.querySelector('[data-pay]'))
+    h.click(document.querySelector('[data-pay]'))
     await flush()
-    expect(toastText()).toBe('支付失败')
+    expect(h.toastText()).toBe('支付失败')
     expect(panelOpen()).toBe(true)
-    click(document.querySelector('[data-pay]'))
+    h.click(document.querySelector('[data-pay]'))
     await flush()
     const pays = (await serverLog()).filter((e) => e.path === '/index/Moments/tui_jifen_pay')
     expect(pays).toHaveLength(2)
@@ -474,42 +468,42 @@ describe('returning points', () => {
     await openReturn()
     bridge(['success'])
     await fault({ path: '/index/jifen/jifen_tuihuan', code: 500, msg: '退回失败', times: 1 })
-    click(rows('[data-batch]')[0])
+    h.click(h.all('[data-batch]')[0])
     await flush()
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
-    click(document.querySelector('[data-pay]'))
+    h.click(document.querySelector('[data-pay]'))
     await flush()
-    expect(toastText()).toBe('退回失败')
+    expect(h.toastText()).toBe('退回失败')
     expect(feedback.loading.show).toBe(false)
     expect(panelOpen()).toBe(true)
-    expect(topPath()).toBe('pages/jifen/tuijifen-xuanze')
+    expect(h.topPath()).toBe('/pages/jifen/tuijifen-xuanze')
   })
 
   it('a refused payment shows "支付失败"; a 404 clears the sign-in record', async () => {
     await openReturn()
     await fault({ path: '/index/Moments/tui_jifen_pay', code: 500, msg: '下单失败', times: 1 })
-    click(rows('[data-batch]')[0])
+    h.click(h.all('[data-batch]')[0])
     await flush()
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flush()
-    click(document.querySelector('[data-pay]'))
+    h.click(document.querySelector('[data-pay]'))
     await flush()
-    expect(toastText()).toBe('支付失败')
+    expect(h.toastText()).toBe('支付失败')
     await fault({ path: '/index/Moments/tui_jifen_pay', code: 404, msg: '请先登录' })
-    click(document.querySelector('[data-pay]'))
+    h.click(document.querySelector('[data-pay]'))
     await flush()
     expect(readCookieInfo()).toBeNull()
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
   })
 
   it('a fee check that arrives after the screen was left opens no panel', async () => {
     await openReturn()
     await fault({ path: '/index/Moments/check_need_pay', code: 200, data: { code: 0 } })
     const check = hold('/index/Moments/check_need_pay', 1)
-    click(rows('[data-batch]')[0])
+    h.click(h.all('[data-batch]')[0])
     await flush()
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await back(1)
     await until(() => check.sent === 1)
     await check.release()
@@ -529,13 +523,13 @@ describe('the points-return agreement', () => {
     )
     await flushFake()
     expect(nav.stack.at(-1)!.title).toBe('签署《积分退回协议》')
-    expect(screen().textContent).toContain('积分退回协议')
-    click(screen().querySelector('[data-submit]'))
+    expect(h.top().textContent).toContain('积分退回协议')
+    h.click(h.$('[data-submit]'))
     await flushFake()
     expect(await sentTo('/index/jifen/jifen_tuihuan')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1000)
     await fault({ path: '/index/jifen/jifen_tuihuan', code: 200, data: null })
-    click(screen().querySelector('[data-submit]'))
+    h.click(h.$('[data-submit]'))
     await flushFake()
     expect(withoutToken((await sentTo('/index/jifen/jifen_tuihuan'))[0])).toEqual([
       ['pointEntityList', '[{"pointId":3002}]'],

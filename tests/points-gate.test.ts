@@ -7,23 +7,9 @@ import { back, nav, push } from '@/app/navigator'
 import { readCookieInfo } from '@/app/signin'
 import { face_user_id } from '@/base/settings'
 import { accounts, BOUND_USER_ID, PASSED_USER_ID } from '../server/points'
-import {
-  FAKE_TIMERS,
-  app,
-  click,
-  fault,
-  flush,
-  flushFake,
-  open,
-  screen,
-  serverLog,
-  signIn,
-  toastText,
-  topPath,
-  useHarness,
-} from './harness'
+import { app, FAKE_TIMERS, fault, flush, flushFake, open, serverLog, signIn, useHarness } from './harness'
 
-useHarness({
+const h = useHarness({
   'pages/login/myjifen': MyJifen,
   'pages/login/shimingrenzheng': Binding,
   'pages/login/huotijiance': FaceCheck,
@@ -57,10 +43,10 @@ describe('my points and the identity gate', () => {
   it('shows the points of every show and its three record rows', async () => {
     await signIn(BOUND_USER_ID)
     await open('/pages/login/myjifen', 'relaunch')
-    expect(screen().querySelector('[data-jifen]')!.textContent).toBe('630')
+    expect(h.$('[data-jifen]')!.textContent).toBe('630')
     // The card holds the label and the points, nothing more.
-    expect(screen().querySelector('[data-points-card]')!.textContent!.replace(/\s/g, '')).toBe('可用积分630')
-    expect([...screen().querySelectorAll('[data-records]')].map((r) => r.textContent!.trim())).toEqual([
+    expect(h.$('[data-points-card]')!.textContent!.replace(/\s/g, '')).toBe('可用积分630')
+    expect(h.all('[data-records]').map((r) => r.textContent!.trim())).toEqual([
       '使用记录',
       '充分记录',
       '退分记录',
@@ -69,7 +55,7 @@ describe('my points and the identity gate', () => {
     await open('/pages/login/huotijiance?type=huan')
     await back(1)
     await flush()
-    expect(screen().querySelector('[data-jifen]')!.textContent).toBe('250')
+    expect(h.$('[data-jifen]')!.textContent).toBe('250')
     const calls = (await serverLog()).filter((e) => e.path === '/index/tencent/get_jifen_info')
     expect(calls).toHaveLength(2)
     expect(calls[0].method).toBe('GET')
@@ -105,13 +91,13 @@ describe('my points and the identity gate', () => {
     if (pass !== undefined) data.pass_real = pass
     await fault({ path: '/index/tencent/get_jifen_info', code: 200, data })
     await open('/pages/login/myjifen', 'relaunch')
-    expect(screen().querySelector('[data-jifen]')!.textContent).toBe('12.50')
-    click(screen().querySelector('[data-recharge]'))
+    expect(h.$('[data-jifen]')!.textContent).toBe('12.50')
+    h.click(h.$('[data-recharge]'))
     await flush()
     expect(routes().at(-1)).toBe(huan)
     await back(1)
     await flush()
-    click(screen().querySelector('[data-return]'))
+    h.click(h.$('[data-return]'))
     await flush()
     expect(routes().at(-1)).toBe(tui)
   })
@@ -123,11 +109,11 @@ describe('my points and the identity gate', () => {
     await open('/pages/login/huotijiance?type=tui')
     await back(1)
     await flush()
-    expect(toastText()).toBe('服务繁忙')
-    expect(screen().querySelector('[data-jifen]')!.textContent).toBe('630')
-    click(screen().querySelector('[data-return]'))
+    expect(h.toastText()).toBe('服务繁忙')
+    expect(h.$('[data-jifen]')!.textContent).toBe('630')
+    h.click(h.$('[data-return]'))
     await flush()
-    expect(topPath()).toBe('pages/jifen/tuijifen-xuanze')
+    expect(h.topPath()).toBe('/pages/jifen/tuijifen-xuanze')
   })
 })
 
@@ -138,24 +124,24 @@ describe('real-name binding', () => {
     await open('/pages/login/myjifen', 'relaunch')
     await open('/pages/login/shimingrenzheng?type=huan')
     vi.useFakeTimers(FAKE_TIMERS)
-    click(screen().querySelector('[data-bind-card]'))
+    h.click(h.$('[data-bind-card]'))
     await flushFake()
-    expect(toastText()).toBe('认证失败,请重新认证1')
+    expect(h.toastText()).toBe('认证失败,请重新认证1')
     expect(loadingShown()).toBe(false)
 
     // Within 3000 ms of the started check: refused, no second check.
-    click(screen().querySelector('[data-bind-card]'))
+    h.click(h.$('[data-bind-card]'))
     await flushFake()
-    expect(toastText()).toBe('请勿频繁点击')
+    expect(h.toastText()).toBe('请勿频繁点击')
     expect(plugin.calls).toHaveLength(1)
 
     await vi.advanceTimersByTimeAsync(3000)
-    click(screen().querySelector('[data-bind-card]'))
+    h.click(h.$('[data-bind-card]'))
     await flushFake()
     expect(plugin.calls).toHaveLength(2)
     expect(plugin.calls[0]).toEqual(plugin.calls[1])
     expect(plugin.calls[0][1]).toBe(face_user_id)
-    expect(toastText()).toBe('认证成功')
+    expect(h.toastText()).toBe('认证成功')
     expect(routes()).toEqual(['/pages/login/myjifen', '/pages/jifen/huanjifen'])
     const log = await serverLog()
     expect(log.filter((e) => e.path === '/index/tencent/get_token')).toHaveLength(1)
@@ -174,10 +160,10 @@ describe('real-name binding', () => {
     await signIn()
     await open('/pages/login/shimingrenzheng', 'relaunch')
     await fault({ path: '/index/tencent/get_info', code: 200, data })
-    click(screen().querySelector('[data-bind-card]'))
+    h.click(h.$('[data-bind-card]'))
     await flush()
-    expect(toastText()).toBe('认证失败')
-    expect(topPath()).toBe('pages/login/shimingrenzheng')
+    expect(h.toastText()).toBe('认证失败')
+    expect(h.topPath()).toBe('/pages/login/shimingrenzheng')
     expect(loadingShown()).toBe(false)
   })
 
@@ -187,14 +173,14 @@ describe('real-name binding', () => {
     await open('/pages/login/shimingrenzheng', 'relaunch')
     await fault({ path: '/index/tencent/get_info', code: 500, msg: '核验服务繁忙', times: 1 })
     vi.useFakeTimers(FAKE_TIMERS)
-    click(screen().querySelector('[data-bind-card]'))
+    h.click(h.$('[data-bind-card]'))
     await flushFake()
-    expect(toastText()).toBe('核验服务繁忙')
+    expect(h.toastText()).toBe('核验服务繁忙')
     expect(loadingShown()).toBe(false)
     await vi.advanceTimersByTimeAsync(3000)
-    click(screen().querySelector('[data-bind-card]'))
+    h.click(h.$('[data-bind-card]'))
     await flushFake()
-    expect(topPath()).toBe('pages/login/myjifen')
+    expect(h.topPath()).toBe('/pages/login/myjifen')
   })
 
   it('a result that arrives after the screen was left navigates nowhere', async () => {
@@ -204,7 +190,7 @@ describe('real-name binding', () => {
     await open('/pages/login/myjifen', 'relaunch')
     await open('/pages/login/shimingrenzheng?type=tui')
     await fault({ path: '/index/tencent/get_info', code: 200, data: { ErrMsg: '成功' } })
-    click(screen().querySelector('[data-bind-card]'))
+    h.click(h.$('[data-bind-card]'))
     await flush()
     await back(1)
     await flush()
@@ -220,11 +206,11 @@ describe('the repeat face check', () => {
     await signIn(BOUND_USER_ID)
     await open('/pages/login/myjifen', 'relaunch')
     await open('/pages/login/huotijiance?type=tui')
-    expect(screen().querySelector('[data-real-line]')!.textContent).toBe('李晓明，110***********1234')
-    click(screen().querySelector('[data-start-check]'))
+    expect(h.$('[data-real-line]')!.textContent).toBe('李晓明，110***********1234')
+    h.click(h.$('[data-start-check]'))
     await flush()
     expect(plugin.calls[0][0]).toMatch(/^BT/)
-    expect(toastText()).toBe('认证成功')
+    expect(h.toastText()).toBe('认证成功')
     expect(routes()).toEqual(['/pages/login/myjifen', '/pages/jifen/tuijifen-xuanze'])
     const check = (await serverLog()).find((e) => e.path === '/index/tencent/get_only_info')!
     expect(check.method).toBe('POST')
@@ -239,7 +225,7 @@ describe('the repeat face check', () => {
     await signIn(BOUND_USER_ID)
     await fault({ path: '/index/tencent/get_user_real_info', code: 200, data: {} })
     await open('/pages/login/huotijiance?type=huan', 'relaunch')
-    expect(screen().querySelector('[data-real-line]')!.textContent).toBe('，')
+    expect(h.$('[data-real-line]')!.textContent).toBe('，')
   })
 
   it('a 404 of the check is a failed check: the sign-in record stays', async () => {
@@ -247,11 +233,11 @@ describe('the repeat face check', () => {
     await signIn(BOUND_USER_ID)
     await open('/pages/login/huotijiance?type=huan', 'relaunch')
     await fault({ path: '/index/tencent/get_only_info', code: 404, msg: '请先登录' })
-    click(screen().querySelector('[data-start-check]'))
+    h.click(h.$('[data-start-check]'))
     await flush()
-    expect(toastText()).toBe('认证失败')
+    expect(h.toastText()).toBe('认证失败')
     expect(readCookieInfo()).not.toBeNull()
-    expect(topPath()).toBe('pages/login/huotijiance')
+    expect(h.topPath()).toBe('/pages/login/huotijiance')
     expect(loadingShown()).toBe(false)
   })
 
@@ -259,9 +245,9 @@ describe('the repeat face check', () => {
     facePlugin(['cancel'])
     await signIn(BOUND_USER_ID)
     await open('/pages/login/huotijiance?type=huan', 'relaunch')
-    click(screen().querySelector('[data-start-check]'))
+    h.click(h.$('[data-start-check]'))
     await flush()
-    expect(toastText()).toBe('认证失败,请重新认证')
+    expect(h.toastText()).toBe('认证失败,请重新认证')
   })
 
   it('"已完成认证" leads to the balance screen 2000 ms later, whatever the type', async () => {
@@ -270,9 +256,9 @@ describe('the repeat face check', () => {
     vi.useFakeTimers(FAKE_TIMERS)
     await push('/pages/login/huotijiance?type=huan')
     await flushFake()
-    expect(toastText()).toBe('已完成认证')
+    expect(h.toastText()).toBe('已完成认证')
     await vi.advanceTimersByTimeAsync(1999)
-    expect(topPath()).toBe('pages/login/huotijiance')
+    expect(h.topPath()).toBe('/pages/login/huotijiance')
     await vi.advanceTimersByTimeAsync(1)
     await flushFake()
     expect(routes()).toEqual(['/pages/login/myjifen', '/pages/my/balance'])
@@ -286,9 +272,9 @@ describe('the repeat face check', () => {
     await push('/pages/login/huotijiance?type=huan')
     await flushFake()
     for (let i = 0; i < 3; i++) {
-      click(screen().querySelector('[data-start-check]'))
+      h.click(h.$('[data-start-check]'))
       await flushFake()
-      expect(toastText()).toBe('请先实名绑定')
+      expect(h.toastText()).toBe('请先实名绑定')
       await vi.advanceTimersByTimeAsync(300)
     }
     await vi.advanceTimersByTimeAsync(2000)
@@ -300,7 +286,7 @@ describe('the repeat face check', () => {
     expect(loadingShown()).toBe(false)
     vi.useRealTimers()
     await flush()
-    click(screen().querySelector('[data-bind-card]'))
+    h.click(h.$('[data-bind-card]'))
     await flush()
     expect(routes()).toEqual(['/pages/login/myjifen', '/pages/login/myjifen'])
   })

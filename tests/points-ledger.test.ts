@@ -9,23 +9,9 @@ import { feedback } from '@/app/feedback'
 import { back, nav, push, relaunch } from '@/app/navigator'
 import { encodeRouteValue } from '@/app/routeValue'
 import { PASSED_USER_ID } from '../server/points'
-import {
-  click,
-  fault,
-  flush,
-  hold,
-  open,
-  screen,
-  serverLog,
-  signIn,
-  texts,
-  toastText,
-  until,
-  untilTab,
-  useHarness,
-} from './harness'
+import { fault, flush, hold, open, serverLog, signIn, until, untilTab, useHarness } from './harness'
 
-useHarness({
+const h = useHarness({
   'pages/jifen/shiyongjilu': Records,
   'pages/jifen/jiluxiangqing': Detail,
   'pages/jifen/xiaofeijilu': Uses,
@@ -48,14 +34,13 @@ async function pagesAsked(): Promise<string[]> {
 }
 
 const tabRows = (t: number): Element[] => [
-  ...screen().querySelectorAll(`[data-tab-list="${t}"] [data-record]`),
+  ...h.top().querySelectorAll(`[data-tab-list="${t}"] [data-record]`),
 ]
-const footer = (t: number): string =>
-  screen().querySelector(`[data-tab-list="${t}"] [data-loading-footer]`)!.textContent!.trim()
-const tabs = (): HTMLElement[] => [...screen().querySelectorAll<HTMLElement>('.van-tab')]
+const footer = (t: number): string => h.$(`[data-tab-list="${t}"] [data-loading-footer]`)!.textContent!.trim()
+const tabs = (): HTMLElement[] => h.all<HTMLElement>('.van-tab')
 
 function scrollToBottom(t: number): void {
-  const el = screen().querySelector<HTMLElement>(`[data-tab-list="${t}"]`)!
+  const el = h.$<HTMLElement>(`[data-tab-list="${t}"]`)!
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 })
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
   el.scrollTop = 400
@@ -136,10 +121,10 @@ describe('the points records', () => {
     await fault({ path: '/index/jifen/get_jifen_list', code: 200, data: records(4, '退积分'), times: 1 })
     // The second tab's reply is held until the first tab has been entered again and filled.
     const tab1 = hold('/index/jifen/get_jifen_list', 1)
-    click(tabs()[1])
+    h.click(tabs()[1])
     await untilTab(1)
     await until(() => tab1.sent === 1)
-    click(tabs()[0])
+    h.click(tabs()[0])
     await untilTab(0)
     await until(() => tabRows(0).length === 20)
     expect(tabRows(1)).toHaveLength(0)
@@ -153,7 +138,7 @@ describe('the points records', () => {
     await signIn(PASSED_USER_ID)
     await fault({ path: '/index/jifen/get_jifen_list', code: 500, msg: '服务繁忙', times: 1 })
     await open('/pages/jifen/shiyongjilu?type=1', 'relaunch')
-    expect(toastText()).toBe('服务繁忙')
+    expect(h.toastText()).toBe('服务繁忙')
     expect(footer(1)).toBe('加载中...')
     await fault({ path: '/index/jifen/get_jifen_list', code: 200, data: records(10), times: 1 })
     const page = hold('/index/jifen/get_jifen_list', 1)
@@ -169,7 +154,7 @@ describe('the points records', () => {
   it('a row opens its record detail', async () => {
     await signIn(PASSED_USER_ID)
     await open('/pages/jifen/shiyongjilu?type=2', 'relaunch')
-    click(tabRows(2)[0])
+    h.click(tabRows(2)[0])
     await flush()
     expect(routes().at(-1)).toMatch(/^\/pages\/jifen\/jiluxiangqing\?id=\d+$/)
   })
@@ -180,14 +165,14 @@ describe('the record detail', () => {
     await signIn(PASSED_USER_ID)
     await open('/pages/jifen/jiluxiangqing?id=3002', 'relaunch')
     const row = (label: string): string =>
-      screen().querySelector(`[data-row="${label}"]`)!.textContent!.replace(label, '').trim()
+      h.$(`[data-row="${label}"]`)!.textContent!.replace(label, '').trim()
     expect(row('订单号')).toBe('3002')
     expect(row('渠道')).toBe('禾信普惠')
     expect(row('第三方债权编号')).toBe('')
     expect(row('时间')).toBe('2024-04-12 16:05:08')
     expect(row('换分数量')).toBe('200')
     expect(row('消费数量')).toBe('0')
-    click(screen().querySelector('[data-consumptions]'))
+    h.click(h.$('[data-consumptions]'))
     await flush()
     expect(routes().at(-1)).toBe('/pages/jifen/xiaofeijilu?id=3002')
   })
@@ -196,29 +181,25 @@ describe('the record detail', () => {
     await signIn(PASSED_USER_ID)
     await fault({ path: '/index/jifen/get_jifen_detail', code: 500, msg: '记录不存在' })
     await open('/pages/jifen/jiluxiangqing?id=77', 'relaunch')
-    expect(screen().querySelector('[data-row="订单号"]')!.textContent).toContain('77')
-    expect(screen().querySelector('[data-row="换分数量"]')!.textContent!.replace('换分数量', '').trim()).toBe(
-      '',
-    )
-    click(screen().querySelector('[data-consumptions]'))
+    expect(h.$('[data-row="订单号"]')!.textContent).toContain('77')
+    expect(h.$('[data-row="换分数量"]')!.textContent!.replace('换分数量', '').trim()).toBe('')
+    h.click(h.$('[data-consumptions]'))
     await flush()
     expect(routes().at(-1)).toBe('/pages/jifen/xiaofeijilu?id=')
     await back(1)
     await flush()
-    click(screen().querySelector('[data-contracts]'))
+    h.click(h.$('[data-contracts]'))
     await flush()
     expect(routes().at(-1)).toBe('/pages/jifen/hetongliebiao?contract=%5B%5D')
-    expect(screen().querySelectorAll('[data-contract]')).toHaveLength(0)
+    expect(h.top().querySelectorAll('[data-contract]')).toHaveLength(0)
   })
 
   it('a missing or 0 amount shows "0"', async () => {
     await signIn(PASSED_USER_ID)
     await fault({ path: '/index/jifen/get_jifen_detail', code: 200, data: { pointId: 1, totalAmount: 0 } })
     await open('/pages/jifen/jiluxiangqing?id=1', 'relaunch')
-    expect(screen().querySelector('[data-row="换分数量"]')!.textContent).toContain('0')
-    expect(screen().querySelector('[data-row="消费数量"]')!.textContent!.replace('消费数量', '').trim()).toBe(
-      '0',
-    )
+    expect(h.$('[data-row="换分数量"]')!.textContent).toContain('0')
+    expect(h.$('[data-row="消费数量"]')!.textContent!.replace('消费数量', '').trim()).toBe('0')
   })
 })
 
@@ -226,13 +207,13 @@ describe('contracts', () => {
   it('carries the contract list with "&", "=" and "?" through both routes to its preview', async () => {
     await signIn(PASSED_USER_ID)
     await open('/pages/jifen/jiluxiangqing?id=3001', 'relaunch')
-    click(screen().querySelector('[data-contracts]'))
+    h.click(h.$('[data-contracts]'))
     await flush()
-    expect(texts('[data-contract]')).toEqual(['《债权转让协议》', '《积分服务协议》'])
-    click(screen().querySelector('[data-contract]'))
+    expect(h.texts('[data-contract]')).toEqual(['《债权转让协议》', '《积分服务协议》'])
+    h.click(h.$('[data-contract]'))
     await flush()
     expect(nav.stack.at(-1)!.title).toBe('《债权转让协议》')
-    expect(screen().querySelector('[data-preview]')!.textContent).toContain('合同编号：TR-3001')
+    expect(h.$('[data-preview]')!.textContent).toContain('合同编号：TR-3001')
     const asked = (await serverLog()).find((e) => e.path === '/index/jifen/get_pdf2h5')!
     const url = Object.fromEntries(asked.query).url
     expect(url).toMatch(/^https:\/\/sign\.contracts\.test\/view\?doc=TR-3001&sig=[^&]+=&t=\d+$/)
@@ -251,13 +232,13 @@ describe('contracts', () => {
     await signIn(PASSED_USER_ID)
     await relaunch('/pages/jifen/hetongliebiao?contract=' + value)
     await flush()
-    expect(screen().querySelectorAll('[data-contract]')).toHaveLength(0)
+    expect(h.top().querySelectorAll('[data-contract]')).toHaveLength(0)
   })
 
   it('a preview that does not parse is empty with no request; a refused one leaves no indicator', async () => {
     await signIn(PASSED_USER_ID)
     await open('/pages/jifen/hetongyulan?contract=%7Bbroken', 'relaunch')
-    expect(screen().querySelector('[data-preview]')!.textContent).toBe('')
+    expect(h.$('[data-preview]')!.textContent).toBe('')
     expect((await serverLog()).some((e) => e.path === '/index/jifen/get_pdf2h5')).toBe(false)
     await fault({ path: '/index/jifen/get_pdf2h5', code: 500, msg: '合同不存在' })
     await push(
@@ -266,7 +247,7 @@ describe('contracts', () => {
     )
     await flush()
     expect(nav.stack.at(-1)!.title).toBe('《甲》')
-    expect(toastText()).toBe('合同不存在')
+    expect(h.toastText()).toBe('合同不存在')
     expect(feedback.loading.show).toBe(false)
   })
 })
@@ -279,14 +260,14 @@ describe('consumptions and the points detail', () => {
     await signIn(PASSED_USER_ID)
     await fault({ path: '/index/jifen/jifen_order_list', code: 200, data })
     await open('/pages/jifen/xiaofeijilu?id=1', 'relaunch')
-    expect(screen().querySelectorAll('[data-consumption]')).toHaveLength(n)
-    expect(texts('[data-loading-footer]')).toEqual([text])
+    expect(h.top().querySelectorAll('[data-consumption]')).toHaveLength(n)
+    expect(h.texts('[data-loading-footer]')).toEqual([text])
   })
 
   it('tags a returned use by evtType 3 as number or text', async () => {
     await signIn(PASSED_USER_ID)
     await open('/pages/jifen/xiaofeijilu?id=3001', 'relaunch')
-    const rows = [...screen().querySelectorAll('[data-consumption]')]
+    const rows = h.all('[data-consumption]')
     expect(rows).toHaveLength(3)
     expect(rows.map((r) => r.querySelector('[data-returned]') !== null)).toEqual([false, true, false])
     expect(rows[0].textContent).toContain('订单编号：MV20240506101')
@@ -296,14 +277,14 @@ describe('consumptions and the points detail', () => {
   it('the points detail lists every batch with what it gave and what is left', async () => {
     await signIn(PASSED_USER_ID)
     await open('/pages/jifen/jifenmingxi', 'relaunch')
-    expect(texts('[data-batch-line] [data-time]')).toEqual([
+    expect(h.texts('[data-batch-line] [data-time]')).toEqual([
       '2024-03-05 10:20:30',
       '2024-04-12 16:05:08',
       '2024-04-20 09:00:00',
     ])
-    expect(texts('[data-total]')).toEqual(['500', '200', '60'])
-    expect(texts('[data-avail]')).toEqual(['380', '200', '50'])
-    expect(texts('[data-loading-footer]')).toEqual(['已加载全部数据'])
+    expect(h.texts('[data-total]')).toEqual(['500', '200', '60'])
+    expect(h.texts('[data-avail]')).toEqual(['380', '200', '50'])
+    expect(h.texts('[data-loading-footer]')).toEqual(['已加载全部数据'])
   })
 })
 

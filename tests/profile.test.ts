@@ -1,9 +1,19 @@
 // The profile tab against the stand-in server.
 import { describe, expect, it, vi } from 'vitest'
 import { back, callHook, push, relaunch, switchTab, topPage } from '@/app/navigator'
-import { $, FAKE_TIMERS, fault, flush, flushFake, signIn, stored, text, useHarness } from './harness'
+import {
+  clearRequests,
+  FAKE_TIMERS,
+  fault,
+  flush,
+  flushFake,
+  serverLog,
+  signIn,
+  stored,
+  useHarness,
+} from './harness'
 
-const t = useHarness()
+const h = useHarness()
 
 const relaunchesToSignIn = (): number =>
   (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === 'relaunch' && n.route === '/pages/my/denglu').length
@@ -24,7 +34,7 @@ describe('profile tab', () => {
   it('sends the five requests of a show in order and shows what they answer', async () => {
     const token = await signIn()
     await openProfile()
-    const sent = (await t.requests()).map((e) => [e.path, e.fields])
+    const sent = (await serverLog()).map((e) => [e.path, e.fields])
     expect(sent).toEqual([
       ['/index/index/tg_state', []],
       ['/index/Tg/goods_list', [['token', token]]],
@@ -32,14 +42,14 @@ describe('profile tab', () => {
       ['/index/goods/guess_you_like', [['token', token]]],
       ['/index/user/get_user_order_count', [['token', token]]],
     ])
-    expect(text('[data-nick-name]')).toBe('海鲜小当家')
-    expect(text('[data-points]')).toBe('1280')
-    expect(text('[data-order-type="1"] [data-badge]')).toBe('2')
-    expect(text('[data-order-type="2"] [data-badge]')).toBe('1')
-    expect($('[data-order-type="0"] [data-badge]')).toBeNull()
-    expect($('[data-order-type="4"] [data-badge]')).toBeNull()
-    expect(t.top().querySelectorAll('[data-you-like] [data-goods-card]').length).toBeGreaterThan(0)
-    const [goodsList] = await t.requests('/index/Tg/goods_list')
+    expect(h.text('[data-nick-name]')).toBe('海鲜小当家')
+    expect(h.text('[data-points]')).toBe('1280')
+    expect(h.text('[data-order-type="1"] [data-badge]')).toBe('2')
+    expect(h.text('[data-order-type="2"] [data-badge]')).toBe('1')
+    expect(h.$('[data-order-type="0"] [data-badge]')).toBeNull()
+    expect(h.$('[data-order-type="4"] [data-badge]')).toBeNull()
+    expect(h.top().querySelectorAll('[data-you-like] [data-goods-card]').length).toBeGreaterThan(0)
+    const [goodsList] = await serverLog('/index/Tg/goods_list')
     expect(goodsList).toBeDefined()
     expect(typeof stored('djs_time')).toBe('number')
     expect(relaunchesToSignIn()).toBe(0)
@@ -50,10 +60,10 @@ describe('profile tab', () => {
     await openProfile()
     await push('/pages/my/intercalate')
     await flush()
-    await t.clearRequests()
+    await clearRequests()
     await back(1)
     await flush()
-    expect((await t.requests()).map((e) => e.path)).toHaveLength(5)
+    expect((await serverLog()).map((e) => e.path)).toHaveLength(5)
   })
 
   it('stores the activity end unchanged and shows the default avatar without a picture', async () => {
@@ -66,9 +76,9 @@ describe('profile tab', () => {
     await fault({ path: '/index/user/get_user_info', code: 200, data: { nick_name: null, user_picture: '' } })
     await openProfile()
     expect(stored('djs_time')).toBe('1767225600')
-    expect(($('[data-avatar]') as HTMLImageElement).src).toMatch(/tupian\/touxiang_gs\.png$/)
-    expect(text('[data-nick-name]')).toBe('')
-    expect(text('[data-points]')).toBe('0')
+    expect((h.$('[data-avatar]') as HTMLImageElement).src).toMatch(/tupian\/touxiang_gs\.png$/)
+    expect(h.text('[data-nick-name]')).toBe('')
+    expect(h.text('[data-points]')).toBe('0')
   })
 
   it('stores nothing when the reply carries no activity', async () => {
@@ -86,9 +96,9 @@ describe('profile tab', () => {
     await openProfile()
     expect(relaunchesToSignIn()).toBe(1)
     expect(localStorage.getItem('cookie_info')).toBeNull()
-    expect(t.stack()).toEqual(['/pages/my/denglu'])
+    expect(h.stack()).toEqual(['/pages/my/denglu'])
     // The later requests still went out, with the token that was found.
-    expect((await t.requests('/index/user/get_user_order_count'))[0].fields).toEqual([['token', '']])
+    expect((await serverLog('/index/user/get_user_order_count'))[0].fields).toEqual([['token', '']])
   })
 
   it('a 404 of the user record relaunches once and leaves the record stored', async () => {
@@ -108,7 +118,7 @@ describe('profile tab', () => {
     await fault({ path, code: 0, msg: '活动未开始' })
     await openProfile()
     expect(relaunchesToSignIn()).toBe(1)
-    expect(t.toast().text).toBe('活动未开始')
+    expect(h.toast().text).toBe('活动未开始')
     expect(localStorage.getItem('cookie_info')).not.toBeNull()
   })
 
@@ -119,9 +129,9 @@ describe('profile tab', () => {
     await signIn()
     await fault({ path, code: 404, msg: '登录已过期' })
     await openProfile()
-    expect(t.toast().text).toBe('登录已过期')
+    expect(h.toast().text).toBe('登录已过期')
     expect(relaunchesToSignIn()).toBe(0)
-    expect(t.topPath()).toBe('/pages/my/my')
+    expect(h.topPath()).toBe('/pages/my/my')
   })
 
   it.each<[string, Record<string, unknown> | null, string | null]>([
@@ -140,7 +150,8 @@ describe('profile tab', () => {
     else await fault({ path: '/index/user/get_user_info', drop: true })
     await openProfile()
     window.__MORVANE_NAV__ = []
-    await t.click('[data-points-row]')
+    h.click('[data-points-row]')
+    await flush()
     const pushed = (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === 'push').map((n) => n.route)
     expect(pushed).toEqual(route === null ? [] : [route])
     if (route) expect(topPage()?.enter?.type).toBe('pop-in')
@@ -150,8 +161,8 @@ describe('profile tab', () => {
     await signIn()
     await fault({ path: '/index/user/get_user_order_count', code: 200, data: { no_pay: 0, no_peisong: 3 } })
     await openProfile()
-    expect($('[data-order-type="1"] [data-badge]')).toBeNull()
-    expect(text('[data-order-type="2"] [data-badge]')).toBe('3')
+    expect(h.$('[data-order-type="1"] [data-badge]')).toBeNull()
+    expect(h.text('[data-order-type="2"] [data-badge]')).toBe('3')
   })
 
   it('opens its screens: shortcuts, services, avatar and the title-bar buttons', async () => {
@@ -167,7 +178,8 @@ describe('profile tab', () => {
     ]
     for (const [selector, route] of cases) {
       window.__MORVANE_NAV__ = []
-      await t.click(selector)
+      h.click(selector)
+      await flush()
       expect(window.__MORVANE_NAV__?.[0]).toEqual({ op: 'push', route })
       await switchTab('/pages/my/my')
       await flush()
@@ -179,7 +191,7 @@ describe('profile tab', () => {
       window.__MORVANE_NAV__ = []
       callHook(topPage()!, 'navigationBarButtonTap', { index })
       await flush()
-      expect(t.topPath()).toBe(route)
+      expect(h.topPath()).toBe(route)
       await back(1)
       await flush()
     }
@@ -188,21 +200,22 @@ describe('profile tab', () => {
   it('adds a recommended item to the cart with the token read on show', async () => {
     const token = await signIn()
     await openProfile()
-    const card = $('[data-you-like] [data-goods-card]')!
-    await t.click(`[data-goods-card="${card.dataset.goodsCard}"] [data-goods-cart]`)
-    const [sent] = await t.requests('/index/user/edit_cart')
+    const card = h.$('[data-you-like] [data-goods-card]')!
+    h.click(`[data-goods-card="${card.dataset.goodsCard}"] [data-goods-cart]`)
+    await flush()
+    const [sent] = await serverLog('/index/user/edit_cart')
     expect(sent.fields).toEqual([
       ['token', token],
       ['type', '1'],
       ['goods_id', card.dataset.goodsCard],
     ])
-    expect(t.toast().text).toBe('加入购物车成功')
+    expect(h.toast().text).toBe('加入购物车成功')
   })
 
   it('springs the content panel back after a downward drag', async () => {
     await signIn()
     await openProfile()
-    const panel = $('[data-panel]')!
+    const panel = h.$('[data-panel]')!
     panel.dispatchEvent(touch('touchstart', 100))
     panel.dispatchEvent(touch('touchmove', 150))
     await flush(1)
@@ -220,7 +233,7 @@ describe('profile tab', () => {
   it('keeps the offset after a drag that ended above its start', async () => {
     await signIn()
     await openProfile()
-    const panel = $('[data-panel]')!
+    const panel = h.$('[data-panel]')!
     panel.dispatchEvent(touch('touchstart', 100))
     panel.dispatchEvent(touch('touchmove', 130))
     panel.dispatchEvent(touch('touchmove', 90))
@@ -237,15 +250,15 @@ describe('profile tab', () => {
     for (let i = 0; i < 3; i++) {
       callHook(topPage()!, 'reachBottom')
       await flushFake()
-      expect(text('[data-footer]')).toBe('加载中...')
+      expect(h.text('[data-footer]')).toBe('加载中...')
       // A second arrival while loading does nothing.
       callHook(topPage()!, 'reachBottom')
       await vi.advanceTimersByTimeAsync(1000)
       await flushFake()
-      expect(text('[data-footer]')).toBe('已加载当前数据')
+      expect(h.text('[data-footer]')).toBe('已加载当前数据')
     }
     callHook(topPage()!, 'reachBottom')
     await flushFake()
-    expect(text('[data-footer]')).toBe('已加载全部数据')
+    expect(h.text('[data-footer]')).toBe('已加载全部数据')
   })
 })

@@ -7,7 +7,7 @@ import type { Goods as GoodsCardRecord } from '@/api/goods'
 import { state } from '../server/state'
 import { DEMO_TOKEN, DEMO_USER_ID } from '../server/seed'
 import { catalogue } from '../server/catalogue'
-import { FAKE_TIMERS, app, call, fault, flush, flushFake, signIn, useHarness } from './harness'
+import { app, call, FAKE_TIMERS, fault, flush, flushFake, signIn, useHarness } from './harness'
 
 // The opened screens stay empty here: only the calls and the card's own taps are under test.
 const h = useHarness({})

@@ -8,22 +8,9 @@ import { readCookieInfo } from '@/app/signin'
 import { state } from '../server/state'
 import { RIDER_ID, riders } from '../server/teamSeed'
 import { ledgers } from '../server/routes/balance'
-import {
-  fault,
-  flush,
-  hold,
-  open,
-  requests,
-  screen,
-  serverLog,
-  storeToken,
-  texts,
-  toastText,
-  topPath,
-  useHarness,
-} from './harness'
+import { fault, flush, hold, open, requests, serverLog, storeToken, useHarness } from './harness'
 
-useHarness({
+const h = useHarness({
   'pages/my/qishou': Qishou,
   'pages/my/qishoushouyi': Qishoushouyi,
   'pages/my/order_list': CourierList,
@@ -40,11 +27,11 @@ describe('the rider wallet', () => {
   it('sends its three loads together on every show and shows the figures as received', async () => {
     asRider()
     await open('/pages/my/qishou')
-    expect(texts('[data-user-name]')).toEqual(['rider1012'])
-    expect(texts('[data-count]')).toEqual(['26'])
-    expect(texts('[data-sum]')).toEqual(['128.50元'])
-    expect(texts('[data-ledger-money]')).toEqual(['+6.00', '+2.50', '-50.00', '+8.80'])
-    expect(texts('[data-ledger-end]')).toEqual(['只有这些啦~'])
+    expect(h.texts('[data-user-name]')).toEqual(['rider1012'])
+    expect(h.texts('[data-count]')).toEqual(['26'])
+    expect(h.texts('[data-sum]')).toEqual(['128.50元'])
+    expect(h.texts('[data-ledger-money]')).toEqual(['+6.00', '+2.50', '-50.00', '+8.80'])
+    expect(h.texts('[data-ledger-end]')).toEqual(['只有这些啦~'])
     const order = (await serverLog()).map((e) => e.path)
     expect(order).toEqual([
       '/index/user/get_user_info',
@@ -56,7 +43,7 @@ describe('the rider wallet', () => {
     await open('/pages/my/qishoushouyi')
     await back()
     await flush()
-    expect(texts('[data-count]')).toEqual(['27'])
+    expect(h.texts('[data-count]')).toEqual(['27'])
     expect(await requests('/index/User/user_account_log_num')).toHaveLength(2)
   })
 
@@ -66,11 +53,11 @@ describe('the rider wallet', () => {
     state.users.get(RIDER_ID)!.info.user_picture = ''
     hold('/index/User/user_account_log_num', 1)
     await open('/pages/my/qishou')
-    expect(texts('[data-count]')).toEqual([''])
-    expect(texts('[data-sum]')).toEqual([''])
-    expect(screen().querySelectorAll('[data-ledger-row]')).toHaveLength(0)
-    expect(texts('[data-ledger-end]')).toEqual(['只有这些啦~'])
-    expect(screen().querySelector('[data-avatar-blank]')).not.toBeNull()
+    expect(h.texts('[data-count]')).toEqual([''])
+    expect(h.texts('[data-sum]')).toEqual([''])
+    expect(h.top().querySelectorAll('[data-ledger-row]')).toHaveLength(0)
+    expect(h.texts('[data-ledger-end]')).toEqual(['只有这些啦~'])
+    expect(h.$('[data-avatar-blank]')).not.toBeNull()
   })
 
   it.each([
@@ -80,9 +67,9 @@ describe('the rider wallet', () => {
     asRider()
     await fault({ path: '/index/User/user_account_log', ...answer, times: 1 })
     await open('/pages/my/qishou')
-    expect(topPath()).toBe(where)
+    expect(h.topPath()).toBe('/' + where)
     if (where === 'pages/my/denglu') expect(readCookieInfo()).toBeNull()
-    else expect(toastText()).toBe('服务繁忙')
+    else expect(h.toastText()).toBe('服务繁忙')
   })
 })
 
@@ -90,21 +77,21 @@ describe('the rider commission', () => {
   it('shows the totals and one row per user, a blank picture where there is none', async () => {
     asRider()
     await open('/pages/my/qishoushouyi')
-    expect(texts('[data-all-shop]')).toEqual(['12'])
-    expect(texts('[data-yes-get]')).toEqual(['18.60'])
-    expect(texts('[data-month-get]')).toEqual(['326.40'])
-    expect(texts('[data-income-money]')).toEqual(['+36.20', '+18.00', '+9.50'])
-    expect(screen().querySelectorAll('[data-income] [data-avatar-blank]')).toHaveLength(1)
-    expect(screen().querySelector('[data-income]')!.textContent).toContain('注册时间：2024-03-12')
+    expect(h.texts('[data-all-shop]')).toEqual(['12'])
+    expect(h.texts('[data-yes-get]')).toEqual(['18.60'])
+    expect(h.texts('[data-month-get]')).toEqual(['326.40'])
+    expect(h.texts('[data-income-money]')).toEqual(['+36.20', '+18.00', '+9.50'])
+    expect(h.top().querySelectorAll('[data-income] [data-avatar-blank]')).toHaveLength(1)
+    expect(h.$('[data-income]')!.textContent).toContain('注册时间：2024-03-12')
   })
 
   it('a refusal keeps the figures blank', async () => {
     asRider()
     await fault({ path: '/index/qishou/rider_income', code: 500, msg: '服务繁忙', times: 1 })
     await open('/pages/my/qishoushouyi')
-    expect(toastText()).toBe('服务繁忙')
-    expect(texts('[data-all-shop]')).toEqual([''])
-    expect(screen().querySelectorAll('[data-income]')).toHaveLength(0)
+    expect(h.toastText()).toBe('服务繁忙')
+    expect(h.texts('[data-all-shop]')).toEqual([''])
+    expect(h.top().querySelectorAll('[data-income]')).toHaveLength(0)
   })
 })
 
@@ -136,12 +123,12 @@ describe('the courier delivery list', () => {
       times: 1,
     })
     await open('/pages/my/order_list')
-    const cards = screen().querySelectorAll('[data-delivery]')
+    const cards = h.top().querySelectorAll('[data-delivery]')
     expect(cards).toHaveLength(3)
-    expect(texts('[data-order-sn]')[0]).toBe('订单号：#A1')
-    expect(texts('[data-receiver]')[0]).toBe('商家：130[甲]')
-    expect(texts('[data-address]')[0]).toBe('地址：省_市_区_街')
-    expect(texts('[data-send-time]')[0]).toBe('预定到货时间：明天')
+    expect(h.texts('[data-order-sn]')[0]).toBe('订单号：#A1')
+    expect(h.texts('[data-receiver]')[0]).toBe('商家：130[甲]')
+    expect(h.texts('[data-address]')[0]).toBe('地址：省_市_区_街')
+    expect(h.texts('[data-send-time]')[0]).toBe('预定到货时间：明天')
     expect(
       [...cards].map((c) => [!!c.querySelector('[data-complete]'), !!c.querySelector('[data-delivered]')]),
     ).toEqual([
@@ -154,28 +141,28 @@ describe('the courier delivery list', () => {
   it('cancelling the dialog sends nothing; confirming marks the order and loads the list again', async () => {
     asRider()
     await open('/pages/my/order_list')
-    expect(screen().querySelectorAll('[data-complete]')).toHaveLength(2)
-    ;(screen().querySelector('[data-complete]') as HTMLElement).click()
+    expect(h.top().querySelectorAll('[data-complete]')).toHaveLength(2)
+    ;(h.$('[data-complete]') as HTMLElement).click()
     await flush()
     await modalButton(false)
     expect(await requests('/index/qishou/order_state_update')).toHaveLength(0)
 
     riders.get(RIDER_ID)!.deliveries.splice(1, 1)
-    ;(screen().querySelector('[data-complete]') as HTMLElement).click()
+    ;(h.$('[data-complete]') as HTMLElement).click()
     await flush()
     await modalButton(true)
     expect(await requests('/index/qishou/order_state_update')).toEqual([{ token: RIDER_TOKEN, id: '9101' }])
-    expect(toastText()).toBe('配送完成')
+    expect(h.toastText()).toBe('配送完成')
     expect(await requests('/index/qishou/order_list_peisong')).toHaveLength(2)
-    expect(screen().querySelectorAll('[data-delivery]')).toHaveLength(2)
-    expect(screen().querySelectorAll('[data-complete]')).toHaveLength(0)
-    expect(screen().querySelectorAll('[data-delivered]')).toHaveLength(2)
+    expect(h.top().querySelectorAll('[data-delivery]')).toHaveLength(2)
+    expect(h.top().querySelectorAll('[data-complete]')).toHaveLength(0)
+    expect(h.top().querySelectorAll('[data-delivered]')).toHaveLength(2)
   })
 
   it('a second confirmation before the reload sends a second update and shows its answer', async () => {
     asRider()
     await open('/pages/my/order_list')
-    const button = screen().querySelector('[data-complete]') as HTMLElement
+    const button = h.$('[data-complete]') as HTMLElement
     // The list's reload after the first confirmation is not answered before the second one.
     hold('/index/qishou/order_list_peisong', 1)
     button.click()
@@ -185,7 +172,7 @@ describe('the courier delivery list', () => {
     await flush()
     await modalButton(true)
     expect(await requests('/index/qishou/order_state_update')).toHaveLength(2)
-    expect(toastText()).toBe('该订单已完成配送')
+    expect(h.toastText()).toBe('该订单已完成配送')
   })
 
   it.each([
@@ -195,12 +182,12 @@ describe('the courier delivery list', () => {
     asRider()
     await open('/pages/my/order_list')
     await fault({ path: '/index/qishou/order_state_update', ...answer, times: 1 })
-    ;(screen().querySelector('[data-complete]') as HTMLElement).click()
+    ;(h.$('[data-complete]') as HTMLElement).click()
     await flush()
     await modalButton(true)
-    expect(toastText()).toBe(text)
+    expect(h.toastText()).toBe(text)
     expect(await requests('/index/qishou/order_list_peisong')).toHaveLength(1)
-    expect(screen().querySelectorAll('[data-complete]')).toHaveLength(2)
+    expect(h.top().querySelectorAll('[data-complete]')).toHaveLength(2)
   })
 
   it.each([
@@ -210,12 +197,12 @@ describe('the courier delivery list', () => {
     asRider()
     await fault({ path: '/index/qishou/order_list_peisong', ...answer, times: 1 })
     await open('/pages/my/order_list')
-    expect(texts('[data-empty] p')).toEqual(['还没有待配送订单哦！'])
+    expect(h.texts('[data-empty] p')).toEqual(['还没有待配送订单哦！'])
   })
 
   it('a guest is sent to sign in without a call', async () => {
     await open('/pages/my/order_list')
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
     expect(await serverLog()).toEqual([])
   })
 })

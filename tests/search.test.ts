@@ -1,26 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { addKeyword, readOldKeys } from '@/composables/BrowseHistory'
+import { addKeyword, readOldKeys } from '@/composables/browseHistory'
 import { decodeRouteValue, encodeRouteValue } from '@/app/routeValue'
 import { parseQuery } from '@/app/navigator'
 import { readCookieInfo } from '@/app/signin'
 import Sousuo from '@/pages/my/sousuo.vue'
 import Feilei from '@/pages/my/feilei.vue'
 import { app } from '../server/app'
-import {
-  click,
-  fault,
-  flush,
-  hold,
-  open,
-  screen,
-  serverLog,
-  storeToken,
-  texts,
-  toastText,
-  topPath,
-  until,
-  useHarness,
-} from './harness'
+import { fault, flush, hold, open, serverLog, storeToken, until, useHarness } from './harness'
 import { back, topPage } from '@/app/navigator'
 
 const ten = ['k1', 'k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'k10']
@@ -81,19 +67,19 @@ describe('route values', () => {
 })
 
 describe('the search screen', () => {
-  useHarness({ 'pages/my/sousuo': Sousuo, 'pages/my/feilei': Feilei })
+  const h = useHarness({ 'pages/my/sousuo': Sousuo, 'pages/my/feilei': Feilei })
 
   it('shows the history and the hot keywords; a hot keyword is searched, recorded and encoded', async () => {
     localStorage.setItem('OldKeys', JSON.stringify(['帝王蟹', '三文鱼']))
     await open('/pages/my/sousuo')
-    expect(texts('[data-history] [data-chip]')).toEqual(['帝王蟹', '三文鱼'])
-    expect(texts('[data-hot] [data-chip]')).toContain('虾&蟹')
+    expect(h.texts('[data-history] [data-chip]')).toEqual(['帝王蟹', '三文鱼'])
+    expect(h.texts('[data-hot] [data-chip]')).toContain('虾&蟹')
     const hot = (await serverLog()).find((e) => e.path === '/index/Data/hot_search')!
     expect(hot.fields).toEqual([])
 
-    click([...screen().querySelectorAll('[data-hot] [data-chip]')].find((el) => el.textContent === '虾&蟹'))
+    h.click(h.all('[data-hot] [data-chip]').find((el) => el.textContent === '虾&蟹'))
     await flush()
-    expect(topPath()).toBe('pages/my/feilei')
+    expect(h.topPath()).toBe('/pages/my/feilei')
     expect(topPage()!.route).toBe(
       '/pages/my/feilei?keywords=%E8%99%BE%26%E8%9F%B9&&name=%E8%99%BE%26%E8%9F%B9',
     )
@@ -106,12 +92,12 @@ describe('the search screen', () => {
       ['keywords', '虾&蟹'],
     ])
     // Nothing is called that: the list shows its empty state.
-    expect(screen().querySelector('[data-empty]')).not.toBeNull()
+    expect(h.$('[data-empty]')).not.toBeNull()
   })
 
   it('an empty field searched with the confirm key records "" and opens an untitled list', async () => {
     await open('/pages/my/sousuo')
-    screen()
+    h.top()
       .querySelector('form')!
       .dispatchEvent(new Event('submit', { cancelable: true }))
     await flush()
@@ -123,8 +109,8 @@ describe('the search screen', () => {
   it('a stored history that is not a list of texts reads as empty, and the screen still searches', async () => {
     localStorage.setItem('OldKeys', '{broken')
     await open('/pages/my/sousuo')
-    expect(texts('[data-history] [data-chip]')).toEqual([])
-    click(screen().querySelector('[data-hot] [data-chip]'))
+    expect(h.texts('[data-history] [data-chip]')).toEqual([])
+    h.click(h.$('[data-hot] [data-chip]'))
     await flush()
     expect(JSON.parse(localStorage.getItem('OldKeys')!)).toEqual(['大闸蟹'])
   })
@@ -132,12 +118,12 @@ describe('the search screen', () => {
   it('a huge stored history shows its first 10; one holding a non-text keeps its texts at the next search', async () => {
     localStorage.setItem('OldKeys', JSON.stringify(Array.from({ length: 200_000 }, (_, i) => 'k' + (i + 1))))
     await open('/pages/my/sousuo')
-    expect(texts('[data-history] [data-chip]')).toEqual(ten)
+    expect(h.texts('[data-history] [data-chip]')).toEqual(ten)
     await back()
     localStorage.setItem('OldKeys', JSON.stringify(['帝王蟹', 7, '三文鱼']))
     await open('/pages/my/sousuo')
-    expect(texts('[data-history] [data-chip]')).toEqual(['帝王蟹', '三文鱼'])
-    click(screen().querySelector('[data-hot] [data-chip]'))
+    expect(h.texts('[data-history] [data-chip]')).toEqual(['帝王蟹', '三文鱼'])
+    h.click(h.$('[data-hot] [data-chip]'))
     await flush()
     expect(JSON.parse(localStorage.getItem('OldKeys')!)).toEqual(['大闸蟹', '帝王蟹', '三文鱼'])
   })
@@ -145,22 +131,22 @@ describe('the search screen', () => {
   it('a refused hot keyword call shows no chips and no message', async () => {
     await fault({ path: '/index/Data/hot_search', code: 500, msg: '繁忙' })
     await open('/pages/my/sousuo')
-    expect(texts('[data-hot] [data-chip]')).toEqual([])
-    expect(toastText()).toBe('')
+    expect(h.texts('[data-hot] [data-chip]')).toEqual([])
+    expect(h.toastText()).toBe('')
   })
 })
 
 describe('the goods list', () => {
-  useHarness({ 'pages/my/feilei': Feilei })
+  const h = useHarness({ 'pages/my/feilei': Feilei })
 
   it('shows the empty state while the reply is outstanding, then the cards', async () => {
     const list = hold('/index/Data/cate_goods_list', 1)
     await open('/pages/my/feilei?cate_id=311&name=%E6%B5%B7%E9%B2%9C%E7%A4%BC%E7%9B%92')
-    expect(screen().querySelector('[data-empty]')!.textContent).toContain('未找到匹配项，换个词试试~')
+    expect(h.$('[data-empty]')!.textContent).toContain('未找到匹配项，换个词试试~')
     expect(topPage()!.title).toBe('海鲜礼盒')
     await list.release()
-    await until(() => screen().querySelector('[data-empty]') === null)
-    expect(texts('[data-goods-card]').join()).toContain('海鲜礼盒·鲜享版')
+    await until(() => h.$('[data-empty]') === null)
+    expect(h.texts('[data-goods-card]').join()).toContain('海鲜礼盒·鲜享版')
   })
 
   it('without `name` keeps the default title; a keyword that does not decode is searched as written', async () => {
@@ -172,25 +158,25 @@ describe('the goods list', () => {
       ['cate_id', '0'],
       ['keywords', '%E4'],
     ])
-    expect(screen().querySelector('[data-empty]')).not.toBeNull()
+    expect(h.$('[data-empty]')).not.toBeNull()
   })
 
   it('a refused goods call leaves the empty state without a message', async () => {
     await fault({ path: '/index/Data/cate_goods_list', code: 500, msg: '繁忙' })
     await open('/pages/my/feilei?cate_id=111&name=x')
-    expect(screen().querySelector('[data-empty]')).not.toBeNull()
-    expect(toastText()).toBe('')
+    expect(h.$('[data-empty]')).not.toBeNull()
+    expect(h.toastText()).toBe('')
   })
 
   it('a quick add refused with 404 shows the message and keeps the sign-in record', async () => {
     storeToken('stale-token')
     await open('/pages/my/feilei?cate_id=111&name=x')
     await fault({ path: '/index/user/edit_cart', code: 404, msg: '请先登录' })
-    click(screen().querySelector('[data-goods-card="107"] [data-goods-cart]'))
+    h.click(h.$('[data-goods-card="107"] [data-goods-cart]'))
     await flush()
-    expect(toastText()).toBe('请先登录')
+    expect(h.toastText()).toBe('请先登录')
     expect(readCookieInfo()).toEqual({ token: 'stale-token', user_id: 1001 })
-    expect(topPath()).toBe('pages/my/feilei')
+    expect(h.topPath()).toBe('/pages/my/feilei')
     const add = (await serverLog()).find((e) => e.path === '/index/user/edit_cart')!
     expect(add.fields).toEqual([
       ['token', 'stale-token'],
@@ -229,7 +215,7 @@ describe('the goods list endpoint', () => {
 })
 
 describe('the goods list with unreadable entries', () => {
-  useHarness({ 'pages/my/feilei': Feilei })
+  const h = useHarness({ 'pages/my/feilei': Feilei })
 
   it('a list holding null, a text and a list shows its other goods', async () => {
     await fault({
@@ -240,9 +226,7 @@ describe('the goods list with unreadable entries', () => {
     })
     await open('/pages/my/feilei?cate_id=311&name=x')
     await flush()
-    expect(
-      [...screen().querySelectorAll<HTMLElement>('[data-goods-card]')].map((c) => c.dataset.goodsCard),
-    ).toEqual(['7', '8'])
-    expect(screen().textContent).not.toContain('undefined')
+    expect(h.all<HTMLElement>('[data-goods-card]').map((c) => c.dataset.goodsCard)).toEqual(['7', '8'])
+    expect(h.top().textContent).not.toContain('undefined')
   })
 })

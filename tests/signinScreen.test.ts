@@ -1,43 +1,62 @@
 // The sign-in screen and the password reset screen against the stand-in server.
 import { describe, expect, it, vi } from 'vitest'
 import { relaunch, back, push } from '@/app/navigator'
-import { answerOnce, FAKE_TIMERS, fault, flush, flushFake, open, text, until, useHarness } from './harness'
+import {
+  answerOnce,
+  FAKE_TIMERS,
+  fault,
+  flush,
+  flushFake,
+  open,
+  serverLog,
+  until,
+  useHarness,
+} from './harness'
 
-const t = useHarness()
+const h = useHarness()
 
 const stored = (): unknown => {
   const raw = localStorage.getItem('cookie_info')
   return raw === null ? null : JSON.parse(raw)
 }
-const exists = (selector: string): boolean => t.top().querySelector(selector) !== null
+const exists = (selector: string): boolean => h.$(selector) !== null
 
 async function openSignIn(route = '/pages/my/denglu'): Promise<void> {
   await relaunch(route)
   await flush()
-  expect(t.topPath()).toBe('/pages/my/denglu')
+  expect(h.topPath()).toBe('/pages/my/denglu')
 }
 
 describe('sign-in screen', () => {
   it('sends nothing while the agreement box is unticked', async () => {
     await openSignIn()
-    await t.type('[data-field="user_mobile"]', '13800138000')
-    await t.type('[data-field="password"]', '123456')
-    await t.click('[data-sign-in]')
-    expect(t.toast().text).toBe('请勾选隐私政策与服务协议')
-    expect(text('[data-sign-in]')).toBe('登 录')
-    await t.click('[data-login-tab="2"]')
-    await t.click('[data-sign-in]')
-    expect(await t.requests('/index/login/check_login')).toHaveLength(0)
-    expect(await t.requests('/index/login/check_login_quick')).toHaveLength(0)
+    h.type('[data-field="user_mobile"]', '13800138000')
+    await flush()
+    h.type('[data-field="password"]', '123456')
+    await flush()
+    h.click('[data-sign-in]')
+    await flush()
+    expect(h.toast().text).toBe('请勾选隐私政策与服务协议')
+    expect(h.text('[data-sign-in]')).toBe('登 录')
+    h.click('[data-login-tab="2"]')
+    await flush()
+    h.click('[data-sign-in]')
+    await flush()
+    expect(await serverLog('/index/login/check_login')).toHaveLength(0)
+    expect(await serverLog('/index/login/check_login_quick')).toHaveLength(0)
   })
 
   it('signs in by password: stores the reply data whole and lands on the home tab', async () => {
     await openSignIn()
-    await t.type('[data-field="user_mobile"]', '13800138000')
-    await t.type('[data-field="password"]', '123456')
-    await t.click('[data-agree]')
-    await t.click('[data-sign-in]')
-    const [sent] = await t.requests('/index/login/check_login')
+    h.type('[data-field="user_mobile"]', '13800138000')
+    await flush()
+    h.type('[data-field="password"]', '123456')
+    await flush()
+    h.click('[data-agree]')
+    await flush()
+    h.click('[data-sign-in]')
+    await flush()
+    const [sent] = await serverLog('/index/login/check_login')
     expect(sent.fields).toEqual([
       ['password', '123456'],
       ['user_mobile', '13800138000'],
@@ -45,8 +64,8 @@ describe('sign-in screen', () => {
     const record = stored() as Record<string, unknown>
     expect(record).toMatchObject({ user_id: 1001, user_mobile: '13800138000' })
     expect(typeof record.token).toBe('string')
-    expect(t.toast().text).toBe('登录成功')
-    expect(t.stack()).toEqual(['/pages/index/index'])
+    expect(h.toast().text).toBe('登录成功')
+    expect(h.stack()).toEqual(['/pages/index/index'])
   })
 
   it.each([
@@ -61,36 +80,41 @@ describe('sign-in screen', () => {
       msg: message,
       data: { token: 'tok-1', user_id: 1001 },
     })
-    await t.click('[data-agree]')
-    await t.click('[data-sign-in]')
+    h.click('[data-agree]')
+    await flush()
+    h.click('[data-sign-in]')
+    await flush()
     expect(stored()).toEqual({ token: 'tok-1', user_id: 1001 })
-    expect(t.toast().show).toBe(false)
-    expect(t.stack()).toEqual(['/pages/index/index'])
+    expect(h.toast().show).toBe(false)
+    expect(h.stack()).toEqual(['/pages/index/index'])
   })
 
   it('shows no heading of its own, and its bottom brand text leaves the agreement box alone', async () => {
     await openSignIn()
-    expect(t.top().textContent).not.toMatch(/^\s*Morvane/)
-    expect(t.top().textContent!.match(/Morvane/g)).toHaveLength(1)
-    await t.click('Morvane')
-    expect(t.$('[data-agree]')!.getAttribute('aria-checked')).toBe('false')
-    await t.click('[data-agree]')
-    expect(t.$('[data-agree]')!.getAttribute('aria-checked')).toBe('true')
+    expect(h.top().textContent).not.toMatch(/^\s*Morvane/)
+    expect(h.top().textContent!.match(/Morvane/g)).toHaveLength(1)
+    h.click('Morvane')
+    await flush()
+    expect(h.$('[data-agree]')!.getAttribute('aria-checked')).toBe('false')
+    h.click('[data-agree]')
+    await flush()
+    expect(h.$('[data-agree]')!.getAttribute('aria-checked')).toBe('true')
   })
 
   it('shows the loading label for 1500 ms after an accepted tap, whatever the reply', async () => {
     vi.useFakeTimers(FAKE_TIMERS)
     await openSignIn()
     await fault({ path: '/index/login/check_login', code: 0, msg: '账号或密码错误' })
-    await t.click('[data-agree]')
-    ;(t.top().querySelector('[data-sign-in]') as HTMLElement).click()
+    h.click('[data-agree]')
+    await flush()
+    ;(h.$('[data-sign-in]') as HTMLElement).click()
     await flushFake()
-    expect(text('[data-sign-in]')).toBe('登录中...')
-    expect(t.toast().text).toBe('账号或密码错误')
+    expect(h.text('[data-sign-in]')).toBe('登录中...')
+    expect(h.toast().text).toBe('账号或密码错误')
     await vi.advanceTimersByTimeAsync(1500)
     await flushFake()
-    expect(text('[data-sign-in]')).toBe('登 录')
-    expect(t.topPath()).toBe('/pages/my/denglu')
+    expect(h.text('[data-sign-in]')).toBe('登 录')
+    expect(h.topPath()).toBe('/pages/my/denglu')
   })
 
   it.each([
@@ -100,14 +124,17 @@ describe('sign-in screen', () => {
     localStorage.setItem('cookie_info', JSON.stringify({ token: 'old-token', user_id: 7 }))
     await openSignIn()
     await fault({ path: '/index/login/check_login', code, msg: '密码错误' })
-    await t.type('[data-field="user_mobile"]', '138')
-    await t.click('[data-agree]')
-    await t.click('[data-sign-in]')
-    expect(t.toast().text).toBe('密码错误')
-    expect(t.stack()).toEqual(['/pages/my/denglu'])
+    h.type('[data-field="user_mobile"]', '138')
+    await flush()
+    h.click('[data-agree]')
+    await flush()
+    h.click('[data-sign-in]')
+    await flush()
+    expect(h.toast().text).toBe('密码错误')
+    expect(h.stack()).toEqual(['/pages/my/denglu'])
     expect(stored()).toEqual({ token: 'old-token', user_id: 7 })
     // A short phone travels as typed; the empty password as "".
-    const [sent] = await t.requests('/index/login/check_login')
+    const [sent] = await serverLog('/index/login/check_login')
     expect(sent.fields).toEqual([
       ['password', ''],
       ['user_mobile', '138'],
@@ -126,102 +153,122 @@ describe('sign-in screen', () => {
 
   it('shares the phone between the tabs; "忘记密码" shows on the password tab only', async () => {
     await openSignIn()
-    await t.type('[data-field="user_mobile"]', '13912345678')
+    h.type('[data-field="user_mobile"]', '13912345678')
+    await flush()
     expect(exists('[data-field="password"]')).toBe(true)
-    expect(t.top().textContent).toContain('忘记密码')
-    await t.click('[data-login-tab="2"]')
-    expect((t.top().querySelector('[data-field="user_mobile"]') as HTMLInputElement).value).toBe(
-      '13912345678',
-    )
+    expect(h.top().textContent).toContain('忘记密码')
+    h.click('[data-login-tab="2"]')
+    await flush()
+    expect((h.$('[data-field="user_mobile"]') as HTMLInputElement).value).toBe('13912345678')
     expect(exists('[data-field="sms_code"]')).toBe(true)
-    expect(t.top().textContent).not.toContain('忘记密码')
-    expect(t.top().textContent).toContain('注册')
-    await t.click('[data-login-tab="1"]')
-    expect(t.top().textContent).toContain('忘记密码')
+    expect(h.top().textContent).not.toContain('忘记密码')
+    expect(h.top().textContent).toContain('注册')
+    h.click('[data-login-tab="1"]')
+    await flush()
+    expect(h.top().textContent).toContain('忘记密码')
   })
 
   it('signs in by SMS code: the code countdown, then the profile tab', async () => {
     vi.useFakeTimers(FAKE_TIMERS)
     await openSignIn()
-    await t.click('[data-login-tab="2"]')
-    await t.click('[data-send-code]')
-    expect(t.toast()).toMatchObject({ text: '手机号码格式不对' })
-    expect(await t.requests('/index/login/send_mobile_code')).toHaveLength(0)
+    h.click('[data-login-tab="2"]')
+    await flush()
+    h.click('[data-send-code]')
+    await flush()
+    expect(h.toast()).toMatchObject({ text: '手机号码格式不对' })
+    expect(await serverLog('/index/login/send_mobile_code')).toHaveLength(0)
 
-    await t.type('[data-field="user_mobile"]', '13800138000')
-    ;(t.top().querySelector('[data-send-code]') as HTMLElement).click()
+    h.type('[data-field="user_mobile"]', '13800138000')
+
+    await flush()
+    ;(h.$('[data-send-code]') as HTMLElement).click()
     await flushFake()
-    expect(t.toast().text).toBe('验证码已发送')
-    expect(text('[data-countdown]')).toBe('60')
-    expect((t.top().querySelector('[data-field="user_mobile"]') as HTMLInputElement).disabled).toBe(true)
+    expect(h.toast().text).toBe('验证码已发送')
+    expect(h.text('[data-countdown]')).toBe('60')
+    expect((h.$('[data-field="user_mobile"]') as HTMLInputElement).disabled).toBe(true)
     // The phone stays locked on the password tab too.
-    await t.click('[data-login-tab="1"]')
-    expect((t.top().querySelector('[data-field="user_mobile"]') as HTMLInputElement).disabled).toBe(true)
-    await t.click('[data-login-tab="2"]')
+    h.click('[data-login-tab="1"]')
+    await flush()
+    expect((h.$('[data-field="user_mobile"]') as HTMLInputElement).disabled).toBe(true)
+    h.click('[data-login-tab="2"]')
+    await flush()
 
     await vi.advanceTimersByTimeAsync(1000)
-    expect(text('[data-countdown]')).toBe('59')
+    expect(h.text('[data-countdown]')).toBe('59')
     // A tap on the number does nothing.
-    ;(t.top().querySelector('[data-countdown]') as HTMLElement).click()
+    ;(h.$('[data-countdown]') as HTMLElement).click()
     await flushFake()
-    expect(await t.requests('/index/login/send_mobile_code')).toHaveLength(1)
+    expect(await serverLog('/index/login/send_mobile_code')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(58_000)
-    expect(text('[data-countdown]')).toBe('1')
+    expect(h.text('[data-countdown]')).toBe('1')
     await vi.advanceTimersByTimeAsync(1000)
     await flushFake()
     expect(exists('[data-send-code]')).toBe(true)
-    expect((t.top().querySelector('[data-field="user_mobile"]') as HTMLInputElement).disabled).toBe(false)
+    expect((h.$('[data-field="user_mobile"]') as HTMLInputElement).disabled).toBe(false)
 
-    await t.type('[data-field="sms_code"]', '666666')
-    await t.click('[data-agree]')
-    ;(t.top().querySelector('[data-sign-in]') as HTMLElement).click()
+    h.type('[data-field="sms_code"]', '666666')
+
+    await flush()
+    h.click('[data-agree]')
+    await flush()
+    ;(h.$('[data-sign-in]') as HTMLElement).click()
     await flushFake()
-    const [sent] = await t.requests('/index/login/check_login_quick')
+    const [sent] = await serverLog('/index/login/check_login_quick')
     expect(sent.fields).toEqual([
       ['sms_code', '666666'],
       ['user_mobile', '13800138000'],
     ])
     expect(stored()).toMatchObject({ user_id: 1001 })
-    expect(t.stack()).toEqual(['/pages/my/my'])
+    expect(h.stack()).toEqual(['/pages/my/my'])
   })
 
   it('shows the code button again at once after a refused code request', async () => {
     await openSignIn()
-    await t.click('[data-login-tab="2"]')
-    await t.type('[data-field="user_mobile"]', '12345')
-    await t.click('[data-send-code]')
-    expect(t.toast().text).toBe('手机号码格式不对')
+    h.click('[data-login-tab="2"]')
+    await flush()
+    h.type('[data-field="user_mobile"]', '12345')
+    await flush()
+    h.click('[data-send-code]')
+    await flush()
+    expect(h.toast().text).toBe('手机号码格式不对')
     expect(exists('[data-send-code]')).toBe(true)
-    const [sent] = await t.requests('/index/login/send_mobile_code')
+    const [sent] = await serverLog('/index/login/send_mobile_code')
     expect(sent.fields).toEqual([['user_mobile', '12345']])
   })
 
   it('keeps the button as it was on a transport failure', async () => {
     await openSignIn()
-    await t.click('[data-login-tab="2"]')
-    await t.type('[data-field="user_mobile"]', '13800138000')
+    h.click('[data-login-tab="2"]')
+    await flush()
+    h.type('[data-field="user_mobile"]', '13800138000')
+    await flush()
     await fault({ path: '/index/login/send_mobile_code', drop: true })
-    await t.click('[data-send-code]')
-    expect(t.toast().text).toBe('网络错误')
+    h.click('[data-send-code]')
+    await flush()
+    expect(h.toast().text).toBe('网络错误')
     expect(exists('[data-send-code]')).toBe(true)
   })
 
   it('"暂不登录" goes to the home tab; the links open their screens', async () => {
     await openSignIn()
-    await t.click('隐私政策')
-    expect(t.topPath()).toBe('/pages/my/yinsixieyi')
+    h.click('隐私政策')
+    await flush()
+    expect(h.topPath()).toBe('/pages/my/yinsixieyi')
     await back(1)
     await flush()
-    await t.click('用户协议')
-    expect(t.topPath()).toBe('/pages/my/xieyi')
+    h.click('用户协议')
+    await flush()
+    expect(h.topPath()).toBe('/pages/my/xieyi')
     await back(1)
     await flush()
-    await t.click('注册')
-    expect(t.topPath()).toBe('/pages/my/page_zhuce')
+    h.click('注册')
+    await flush()
+    expect(h.topPath()).toBe('/pages/my/page_zhuce')
     await back(1)
     await flush()
-    await t.click('暂不登录')
-    expect(t.stack()).toEqual(['/pages/index/index'])
+    h.click('暂不登录')
+    await flush()
+    expect(h.stack()).toEqual(['/pages/index/index'])
   })
 })
 
@@ -245,31 +292,36 @@ describe('sign-in screen: a late sign-in reply', () => {
     [
       'after "暂不登录" and a goods detail',
       async () => {
-        await t.click('暂不登录')
+        h.click('暂不登录')
+        await flush()
         await push('/pages/assortment/xiangqing?goods_id=101')
       },
       ['/pages/index/index', '/pages/assortment/xiangqing'],
     ],
     [
       'while the privacy policy covers the screen',
-      () => t.click('隐私政策'),
+      () => h.click('隐私政策'),
       ['/pages/my/denglu', '/pages/my/yinsixieyi'],
     ],
   ])('%s keeps the record and moves nothing', async (_name, leave, expected) => {
     await openSignIn()
-    await t.type('[data-field="user_mobile"]', '13800138000')
-    await t.type('[data-field="password"]', '123456')
-    await t.click('[data-agree]')
+    h.type('[data-field="user_mobile"]', '13800138000')
+    await flush()
+    h.type('[data-field="password"]', '123456')
+    await flush()
+    h.click('[data-agree]')
+    await flush()
     const release = holdOnce('/index/login/check_login')
-    await t.click('[data-sign-in]')
+    h.click('[data-sign-in]')
+    await flush()
     await leave()
     await flush()
-    expect(t.stack()).toEqual(expected)
+    expect(h.stack()).toEqual(expected)
     expect(stored()).toBeNull()
     release()
     await until(() => (stored() as { user_id?: number } | null)?.user_id === 1001)
-    await until(() => t.toast().text === '登录成功')
-    expect(t.stack()).toEqual(expected)
+    await until(() => h.toast().text === '登录成功')
+    expect(h.stack()).toEqual(expected)
   })
 })
 
@@ -277,83 +329,93 @@ describe('password reset screen', () => {
   async function openReset(): Promise<void> {
     await open('/pages/my/denglu', 'relaunch')
     await open('/pages/login/valid_code')
-    expect(t.topPath()).toBe('/pages/login/valid_code')
+    expect(h.topPath()).toBe('/pages/login/valid_code')
   }
 
   it('sends the four fields as typed and shows the refusal', async () => {
     await openReset()
-    await t.fill({
+    await h.fill({
       user_mobile: '13800138000',
       sms_code: '666666',
       password: 'abc123',
       rep_password: 'abc124',
     })
-    await t.click('[data-reset]')
-    const [sent] = await t.requests('/index/Login/find_password')
+    h.click('[data-reset]')
+    await flush()
+    const [sent] = await serverLog('/index/Login/find_password')
     expect(sent.fields).toEqual([
       ['user_mobile', '13800138000'],
       ['password', 'abc123'],
       ['rep_password', 'abc124'],
       ['sms_code', '666666'],
     ])
-    expect(t.toast().text).toBe('两次输入的密码不一致')
-    expect(t.topPath()).toBe('/pages/login/valid_code')
+    expect(h.toast().text).toBe('两次输入的密码不一致')
+    expect(h.topPath()).toBe('/pages/login/valid_code')
   })
 
   it('treats a 404 like any refusal', async () => {
     await openReset()
     await fault({ path: '/index/Login/find_password', code: 404, msg: '请先登录' })
-    await t.click('[data-reset]')
-    expect(t.toast().text).toBe('请先登录')
-    expect(t.topPath()).toBe('/pages/login/valid_code')
+    h.click('[data-reset]')
+    await flush()
+    expect(h.toast().text).toBe('请先登录')
+    expect(h.topPath()).toBe('/pages/login/valid_code')
   })
 
   it('after a reset pushes the sign-in screen above itself, fields kept, and the new password works', async () => {
     await openReset()
-    await t.fill({
+    await h.fill({
       user_mobile: '13800138000',
       sms_code: '666666',
       password: 'newpass8',
       rep_password: 'newpass8',
     })
-    await t.click('[data-reset]')
-    expect(t.toast().text).toBe('密码修改成功，请重新登录')
-    expect(t.stack()).toEqual(['/pages/my/denglu', '/pages/login/valid_code', '/pages/my/denglu'])
+    h.click('[data-reset]')
+    await flush()
+    expect(h.toast().text).toBe('密码修改成功，请重新登录')
+    expect(h.stack()).toEqual(['/pages/my/denglu', '/pages/login/valid_code', '/pages/my/denglu'])
 
-    await t.type('[data-field="user_mobile"]', '13800138000')
-    await t.type('[data-field="password"]', 'newpass8')
-    await t.click('[data-agree]')
-    await t.click('[data-sign-in]')
-    expect(t.stack()).toEqual(['/pages/index/index'])
+    h.type('[data-field="user_mobile"]', '13800138000')
+
+    await flush()
+    h.type('[data-field="password"]', 'newpass8')
+    await flush()
+    h.click('[data-agree]')
+    await flush()
+    h.click('[data-sign-in]')
+    await flush()
+    expect(h.stack()).toEqual(['/pages/index/index'])
   })
 
   it('keeps the fields when going back from the sign-in screen', async () => {
     await openReset()
-    await t.fill({
+    await h.fill({
       user_mobile: '13800138000',
       sms_code: '666666',
       password: 'newpass8',
       rep_password: 'newpass8',
     })
-    await t.click('[data-reset]')
+    h.click('[data-reset]')
+    await flush()
     await back(1)
     await flush()
-    expect(t.topPath()).toBe('/pages/login/valid_code')
-    expect((t.top().querySelector('[data-field="password"]') as HTMLInputElement).value).toBe('newpass8')
+    expect(h.topPath()).toBe('/pages/login/valid_code')
+    expect((h.$('[data-field="password"]') as HTMLInputElement).value).toBe('newpass8')
   })
 
   it('runs its own countdown from 60 and starts it again from 60', async () => {
     vi.useFakeTimers(FAKE_TIMERS)
     await openReset()
-    await t.type('[data-field="user_mobile"]', '13800138000')
-    ;(t.top().querySelector('[data-send-code]') as HTMLElement).click()
+    h.type('[data-field="user_mobile"]', '13800138000')
+    await flush()
+    ;(h.$('[data-send-code]') as HTMLElement).click()
     await flushFake()
-    expect(text('[data-countdown]')).toBe('60')
+    expect(h.text('[data-countdown]')).toBe('60')
     await vi.advanceTimersByTimeAsync(60_000)
     await flushFake()
     expect(exists('[data-send-code]')).toBe(true)
-    ;(t.top().querySelector('[data-send-code]') as HTMLElement).click()
+    ;(h.$('[data-send-code]') as HTMLElement).click()
     await flushFake()
-    expect(text('[data-countdown]')).toBe('60')
+    expect(h.text('[data-countdown]')).toBe('60')
   })
 })

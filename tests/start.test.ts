@@ -11,8 +11,8 @@ const HOME = '/pages/index/index'
 const h = useHarness({ [START.slice(1)]: GuidPage })
 
 const relaunches = () => (window.__MORVANE_NAV__ ?? []).filter((n) => n.op === 'relaunch').map((n) => n.route)
-const ticks = () => Number(h.top().querySelector('[data-countdown]')?.getAttribute('data-ticks'))
-const closeLink = () => h.top().querySelector<HTMLElement>('[data-close]')
+const ticks = () => Number(h.$('[data-countdown]')?.getAttribute('data-ticks'))
+const closeLink = () => h.$<HTMLElement>('[data-close]')
 
 async function start(firstStart?: unknown): Promise<void> {
   if (firstStart !== undefined) localStorage.setItem('firstStart', JSON.stringify(firstStart))
@@ -20,16 +20,8 @@ async function start(firstStart?: unknown): Promise<void> {
   await flushFake()
 }
 
-async function tap(el: HTMLElement | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await flushFake()
-}
-
-const button = (text: string) =>
-  [...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
-const link = (text: string) =>
-  [...h.top().querySelectorAll<HTMLElement>('a')].find((a) => a.textContent?.trim() === text)
+const button = (text: string) => h.all<HTMLElement>('button').find((b) => b.textContent?.trim() === text)
+const link = (text: string) => h.all<HTMLElement>('a').find((a) => a.textContent?.trim() === text)
 
 beforeEach(() => {
   vi.useFakeTimers(FAKE_TIMERS)
@@ -40,7 +32,7 @@ beforeEach(() => {
 describe('a later start', () => {
   it('counts 60 ticks of 100 ms with "关闭" from the first, then relaunches home once at 6100 ms', async () => {
     await start(true)
-    expect(h.top().querySelector('[data-consent]')).toBeNull()
+    expect(h.$('[data-consent]')).toBeNull()
     expect(closeLink()).toBeNull()
     await vi.advanceTimersByTimeAsync(100)
     expect(ticks()).toBe(1)
@@ -58,8 +50,7 @@ describe('a later start', () => {
 
   it('turns the two halves of the ring as the ticks go by', async () => {
     await start(true)
-    const turns = () =>
-      [...h.top().querySelectorAll<HTMLElement>('.start__circle')].map((c) => c.style.transform)
+    const turns = () => h.all<HTMLElement>('.start__circle').map((c) => c.style.transform)
     expect(turns()).toEqual(['rotate(-135deg)', 'rotate(-135deg)'])
     await vi.advanceTimersByTimeAsync(1500)
     expect(turns()).toEqual(['rotate(-45deg)', 'rotate(-135deg)'])
@@ -74,7 +65,8 @@ describe('a later start', () => {
   it('"关闭" stops the countdown and opens home once', async () => {
     await start(true)
     await vi.advanceTimersByTimeAsync(2000)
-    await tap(closeLink())
+    h.click(closeLink())
+    await flushFake()
     expect(relaunches()).toEqual([HOME])
     await vi.advanceTimersByTimeAsync(10000)
     expect(relaunches()).toEqual([HOME])
@@ -101,7 +93,7 @@ describe('a first start', () => {
     ['the text "true"', 'true'],
   ])('with firstStart %s shows the dialog and counts nothing', async (_name, stored) => {
     await start(stored)
-    expect(h.top().querySelector('[data-consent]')?.textContent).toContain('服务协议和隐私政策')
+    expect(h.$('[data-consent]')?.textContent).toContain('服务协议和隐私政策')
     await vi.advanceTimersByTimeAsync(7000)
     expect(ticks()).toBe(0)
     expect(closeLink()).toBeNull()
@@ -112,7 +104,8 @@ describe('a first start', () => {
   it('the two links open their screens; coming back shows the same dialog, still counting nothing', async () => {
     await start()
     expect(link('《用户协议》')).toBeTruthy()
-    await tap(link('《用户协议》'))
+    h.click(link('《用户协议》'))
+    await flushFake()
     expect(h.stack()).toEqual([START, '/pages/quan/notice_xq'])
     expect(nav.stack[1].query).toEqual({ id: '1' })
     await push('/pages/my/yinsixieyi')
@@ -121,15 +114,17 @@ describe('a first start', () => {
     await back(2)
     await flushFake()
     expect(h.topPath()).toBe(START)
-    expect(h.top().querySelector('[data-consent]')).not.toBeNull()
+    expect(h.$('[data-consent]')).not.toBeNull()
     expect(ticks()).toBe(0)
-    await tap(link('《隐私政策》'))
+    h.click(link('《隐私政策》'))
+    await flushFake()
     expect(h.stack()).toEqual([START, '/pages/my/yinsixieyi'])
   })
 
   it('"同意" stores firstStart = true and relaunches home', async () => {
     await start()
-    await tap(button('同意'))
+    h.click(button('同意'))
+    await flushFake()
     expect(getStorage('firstStart')).toBe(true)
     expect(relaunches()).toEqual([HOME])
     expect(h.stack()).toEqual([HOME])
@@ -137,7 +132,8 @@ describe('a first start', () => {
 
   it('"取消" quits the app and stores nothing', async () => {
     await start()
-    await tap(button('取消'))
+    h.click(button('取消'))
+    await flushFake()
     expect(document.documentElement.getAttribute('data-exited')).toBe('true')
     expect(window.__MORVANE_PLATFORM_CALLS__).toContainEqual({ name: 'quit', args: [] })
     expect(localStorage.getItem('firstStart')).toBeNull()

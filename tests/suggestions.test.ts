@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { relaunch } from '@/app/navigator'
 import { api_url } from '@/base/settings'
-import { $, flush, useHarness } from './harness'
+import { flush, serverLog, useHarness } from './harness'
 
-const t = useHarness()
+const h = useHarness()
 
 describe('suggestion and feedback', () => {
   it.each([
@@ -14,21 +14,24 @@ describe('suggestion and feedback', () => {
   ])('suggestion "%s" gives %s, with no server call', async (value, toast) => {
     await relaunch('/pages/my/jianyi')
     await flush()
-    expect(($('[data-field="title"]') as HTMLTextAreaElement).maxLength).toBe(140)
-    await t.type('[data-field="title"]', value)
-    await t.click('[data-submit]')
-    expect(t.toast()).toMatchObject({ text: toast, icon: 'none' })
-    expect(($('[data-field="title"]') as HTMLTextAreaElement).value).toBe(value)
-    expect(await t.requests()).toEqual([])
+    expect((h.$('[data-field="title"]') as HTMLTextAreaElement).maxLength).toBe(140)
+    h.type('[data-field="title"]', value)
+    await flush()
+    h.click('[data-submit]')
+    await flush()
+    expect(h.toast()).toMatchObject({ text: toast, icon: 'none' })
+    expect((h.$('[data-field="title"]') as HTMLTextAreaElement).value).toBe(value)
+    expect(await serverLog()).toEqual([])
   })
 
   it('feedback confirms with the success mark whatever was written, and takes the focus', async () => {
     await relaunch('/pages/my/fankui')
     await flush()
-    expect(document.activeElement).toBe($('[data-field="content"]'))
-    await t.click('[data-submit]')
-    expect(t.toast()).toMatchObject({ text: '提交成功', icon: 'success' })
-    expect(await t.requests()).toEqual([])
+    expect(document.activeElement).toBe(h.$('[data-field="content"]'))
+    h.click('[data-submit]')
+    await flush()
+    expect(h.toast()).toMatchObject({ text: '提交成功', icon: 'success' })
+    expect(await serverLog()).toEqual([])
   })
 })
 
@@ -36,7 +39,7 @@ describe('registration web screen', () => {
   async function openZhuce(query = ''): Promise<HTMLIFrameElement> {
     await relaunch('/pages/my/page_zhuce' + query)
     await flush()
-    return t.top().querySelector('iframe')!
+    return h.$('iframe')!
   }
 
   it('shows the registration page whatever page_url says, sandboxed', async () => {
@@ -68,6 +71,6 @@ describe('registration web screen', () => {
         source: frame.contentWindow,
       }),
     )
-    expect(t.logLines.filter((l) => l.startsWith('接收到的消息：'))).toEqual([])
+    expect(h.logLines.filter((l) => l.startsWith('接收到的消息：'))).toEqual([])
   })
 })

@@ -18,7 +18,6 @@ import { state } from '../server/state'
 import { DEMO_TOKEN } from '../server/seed'
 import { LEADER_ID, inviteLink, teams } from '../server/teamSeed'
 import {
-  click,
   FAKE_TIMERS,
   fault,
   flush,
@@ -26,17 +25,13 @@ import {
   hold,
   open,
   requests,
-  screen,
   serverLog,
   storeToken,
-  texts,
-  toastText,
-  topPath,
   until,
   useHarness,
 } from './harness'
 
-useHarness({
+const h = useHarness({
   'pages/my/tuanzhang': Tuanzhang,
   'pages/my/my_tuanzhang': MyTuanzhang,
   'pages/my/my_tuanyuan': MyTuanyuan,
@@ -65,32 +60,32 @@ function facilityStub<R>(name: string, answer: (...args: unknown[]) => R): unkno
 }
 
 const chosen = (): string | undefined =>
-  screen().querySelector('[data-chosen]')?.closest('[data-method]')?.getAttribute('data-method') ?? undefined
+  h.$('[data-chosen]')?.closest('[data-method]')?.getAttribute('data-method') ?? undefined
 
 async function openFeeDialog(): Promise<void> {
   storeToken()
   await open('/pages/my/tuanzhang')
-  await click(screen().querySelector('[data-open-fee]'))
+  h.click(h.$('[data-open-fee]'))
   await flush()
 }
 
 describe('the team-leader upgrade', () => {
   it('opens the dialog with WeChat Pay; the method chosen stays after closing and reopening', async () => {
     await openFeeDialog()
-    expect(texts('[data-fee-amount]')).toEqual(['￥680'])
+    expect(h.texts('[data-fee-amount]')).toEqual(['￥680'])
     expect(chosen()).toBe('wxpay')
     expect(topPage()!.tabBarHidden).toBe(true)
-    click(screen().querySelector('[data-method="alipay"]'))
-    click(screen().querySelector('[data-close-fee]'))
+    h.click(h.$('[data-method="alipay"]'))
+    h.click(h.$('[data-close-fee]'))
     await flush()
-    expect(screen().querySelector('[data-fee-dialog]')).toBeNull()
+    expect(h.$('[data-fee-dialog]')).toBeNull()
     expect(topPage()!.tabBarHidden).toBe(false)
-    click(screen().querySelector('[data-open-fee]'))
+    h.click(h.$('[data-open-fee]'))
     await flush()
     expect(chosen()).toBe('alipay')
 
     const paid = facilityStub('pay', async () => 'fail')
-    click(screen().querySelector('[data-confirm-pay]'))
+    h.click(h.$('[data-confirm-pay]'))
     await flush()
     const sent = await requests('/index/user/payment')
     expect(sent).toEqual([{ token: DEMO_TOKEN, total: '680', pay_type: '21' }])
@@ -99,8 +94,8 @@ describe('the team-leader upgrade', () => {
     )
     expect(paid[0][0]).toBe('alipay')
     expect(paid[0][1]).toBeTruthy()
-    expect(toastText()).toBe('支付失败')
-    expect(screen().querySelector('[data-fee-dialog]')).not.toBeNull()
+    expect(h.toastText()).toBe('支付失败')
+    expect(h.$('[data-fee-dialog]')).not.toBeNull()
   })
 
   it.each([
@@ -109,11 +104,11 @@ describe('the team-leader upgrade', () => {
   ])('a WeChat Pay bridge ending in %s reads "%s"', async (result, text) => {
     await openFeeDialog()
     const paid = facilityStub('pay', async () => result)
-    click(screen().querySelector('[data-confirm-pay]'))
+    h.click(h.$('[data-confirm-pay]'))
     await flush()
     expect(paid[0][0]).toBe('wxpay')
     expect(paid[0][1]).toBeTruthy()
-    expect(toastText()).toBe(text)
+    expect(h.toastText()).toBe(text)
   })
 
   it.each([
@@ -124,20 +119,20 @@ describe('the team-leader upgrade', () => {
     await openFeeDialog()
     const paid = facilityStub('pay', async () => 'success')
     await fault({ path: '/index/user/payment', ...answer, times: 1 })
-    click(screen().querySelector('[data-confirm-pay]'))
+    h.click(h.$('[data-confirm-pay]'))
     await flush()
-    expect(toastText()).toBe(text)
+    expect(h.toastText()).toBe(text)
     expect(paid).toHaveLength(0)
-    expect(topPath()).toBe('pages/my/tuanzhang')
+    expect(h.topPath()).toBe('/pages/my/tuanzhang')
     expect(readCookieInfo()).toEqual({ token: DEMO_TOKEN, user_id: 1001 })
-    expect(screen().querySelector('[data-fee-dialog]')).not.toBeNull()
+    expect(h.$('[data-fee-dialog]')).not.toBeNull()
   })
 
   it('a burst of taps starts one payment; the button is busy until the bridge answers', async () => {
     await openFeeDialog()
     let finish: (r: string) => void = () => {}
     const paid = facilityStub('pay', () => new Promise<string>((resolve) => (finish = resolve)))
-    const button = screen().querySelector<HTMLButtonElement>('[data-confirm-pay]')!
+    const button = h.$<HTMLButtonElement>('[data-confirm-pay]')!
     button.click()
     button.click()
     await flush()
@@ -158,21 +153,21 @@ describe('the team-leader upgrade', () => {
     await openFeeDialog()
     facilityStub('pay', async () => 'success')
     vi.useFakeTimers(FAKE_TIMERS)
-    click(screen().querySelector('[data-confirm-pay]'))
+    h.click(h.$('[data-confirm-pay]'))
     await flushFake()
-    expect(toastText()).toBe('支付成功')
-    expect(topPath()).toBe('pages/my/tuanzhang')
+    expect(h.toastText()).toBe('支付成功')
+    expect(h.topPath()).toBe('/pages/my/tuanzhang')
     await vi.advanceTimersByTimeAsync(999)
     await flushFake()
-    expect(topPath()).toBe('pages/my/tuanzhang')
+    expect(h.topPath()).toBe('/pages/my/tuanzhang')
     await vi.advanceTimersByTimeAsync(1)
     await flushFake()
-    expect(topPath()).toBe('pages/my/my_tuanyuan')
+    expect(h.topPath()).toBe('/pages/my/my_tuanyuan')
     vi.useRealTimers()
     await back()
     await flush()
-    expect(topPath()).toBe('pages/my/tuanzhang')
-    expect(screen().querySelector('[data-fee-dialog]')).not.toBeNull()
+    expect(h.topPath()).toBe('/pages/my/tuanzhang')
+    expect(h.$('[data-fee-dialog]')).not.toBeNull()
     expect(chosen()).toBe('wxpay')
   })
 
@@ -180,11 +175,11 @@ describe('the team-leader upgrade', () => {
     await openFeeDialog()
     facilityStub('pay', async () => 'success')
     vi.useFakeTimers(FAKE_TIMERS)
-    click(screen().querySelector('[data-confirm-pay]'))
+    h.click(h.$('[data-confirm-pay]'))
     await flushFake()
     void push('/pages/my/pintuan')
     await flushFake()
-    expect(topPath()).toBe('pages/my/pintuan')
+    expect(h.topPath()).toBe('/pages/my/pintuan')
     await vi.advanceTimersByTimeAsync(1000)
     await flushFake()
     expect(nav.stack.map((p) => p.path)).not.toContain('pages/my/my_tuanyuan')
@@ -194,8 +189,8 @@ describe('the team-leader upgrade', () => {
     await openFeeDialog()
     systemBack()
     await flush()
-    expect(topPath()).toBe('pages/my/tuanzhang')
-    expect(screen().querySelector('[data-fee-dialog]')).toBeNull()
+    expect(h.topPath()).toBe('/pages/my/tuanzhang')
+    expect(h.$('[data-fee-dialog]')).toBeNull()
     expect(topPage()!.tabBarHidden).toBe(false)
   })
 
@@ -203,20 +198,20 @@ describe('the team-leader upgrade', () => {
     storeToken()
     const record = hold('/index/user/get_user_info', 1)
     await open('/pages/my/tuanzhang')
-    click(screen().querySelector('[data-share-poster]'))
+    h.click(h.$('[data-share-poster]'))
     await flush()
-    expect(topPath()).toBe('pages/my/tuanzhang')
-    expect(toastText()).toBe('邀请信息加载中，请稍后')
+    expect(h.topPath()).toBe('/pages/my/tuanzhang')
+    expect(h.toastText()).toBe('邀请信息加载中，请稍后')
     await record.release()
     await flush()
-    click(screen().querySelector('[data-share-poster]'))
+    h.click(h.$('[data-share-poster]'))
     await flush()
     expect(topPage()!.route).toBe('/pages/my/share_img?code=' + encodeURIComponent(LINK))
   })
 
   it('a guest is sent to sign in without a call', async () => {
     await open('/pages/my/tuanzhang')
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
     expect(await requests('/index/user/get_user_info')).toHaveLength(0)
   })
 })
@@ -226,15 +221,15 @@ describe('the team-leader centre', () => {
     state.users.get(1001)!.info.is_vip = 1
     storeToken()
     await open('/pages/my/my_tuanzhang')
-    expect(texts('[data-nick-name]')).toEqual(['海鲜小当家'])
-    expect(texts('[data-today-money]')).toEqual(['￥12.80'])
-    expect(screen().querySelector('[data-badge-vip]')).not.toBeNull()
-    expect(screen().querySelector('[data-badge-leader]')).toBeNull()
-    expect(texts('[data-apply]')).toEqual(['申请团长'])
+    expect(h.texts('[data-nick-name]')).toEqual(['海鲜小当家'])
+    expect(h.texts('[data-today-money]')).toEqual(['￥12.80'])
+    expect(h.$('[data-badge-vip]')).not.toBeNull()
+    expect(h.$('[data-badge-leader]')).toBeNull()
+    expect(h.texts('[data-apply]')).toEqual(['申请团长'])
 
-    click(screen().querySelector('[data-grid="收益明细"]'))
+    h.click(h.$('[data-grid="收益明细"]'))
     await flush()
-    expect(topPath()).toBe('pages/my/shouyimingxi')
+    expect(h.topPath()).toBe('/pages/my/shouyimingxi')
     await back()
     await flush()
     expect(await requests('/index/user/tuan_account_today')).toHaveLength(2)
@@ -251,24 +246,24 @@ describe('the team-leader centre', () => {
   ])('%s opens %s', async (control, route) => {
     storeToken()
     await open('/pages/my/my_tuanzhang')
-    click(screen().querySelector(control.startsWith('[') ? control : `[data-grid="${control}"]`))
+    h.click(h.$(control.startsWith('[') ? control : `[data-grid="${control}"]`))
     await flush()
-    expect(topPath()).toBe(route)
+    expect(h.topPath()).toBe('/' + route)
   })
 
   it('a refused or lost earnings call leaves the amount at 0', async () => {
     storeToken()
     await fault({ path: '/index/user/tuan_account_today', code: 404, msg: '请先登录', times: 1 })
     await open('/pages/my/my_tuanzhang')
-    expect(toastText()).toBe('请先登录')
-    expect(texts('[data-today-money]')).toEqual(['￥0'])
-    expect(topPath()).toBe('pages/my/my_tuanzhang')
+    expect(h.toastText()).toBe('请先登录')
+    expect(h.texts('[data-today-money]')).toEqual(['￥0'])
+    expect(h.topPath()).toBe('/pages/my/my_tuanzhang')
   })
 
   it('a 404 of the user record relaunches the sign-in screen and keeps the sign-in record', async () => {
     storeToken('stale-token')
     await open('/pages/my/my_tuanzhang')
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
     expect(readCookieInfo()).toEqual({ token: 'stale-token', user_id: 1001 })
   })
 })
@@ -287,7 +282,7 @@ async function openMembers(tabs: Tab[]): Promise<void> {
 }
 
 const highlighted = (): string[] =>
-  [...screen().querySelectorAll('[role="tab"].is-on')].map((el) => el.getAttribute('data-tab-id') ?? '')
+  h.all('[role="tab"].is-on').map((el) => el.getAttribute('data-tab-id') ?? '')
 
 describe('the team members', () => {
   const THREE: Tab[] = [
@@ -299,31 +294,31 @@ describe('the team members', () => {
   it('selects the tab with id 0 and counts the members of the second tab', async () => {
     await openMembers(THREE)
     expect(highlighted()).toEqual(['0'])
-    expect(screen().querySelectorAll('[data-member]')).toHaveLength(3)
-    expect(screen().querySelector('[data-potential-banner]')).not.toBeNull()
-    expect(texts('[data-member-count]')).toEqual(['5'])
-    expect(texts('[role="tab"]')).toEqual(['潜在粉丝3', '我的团员5', '团员粉丝0'])
+    expect(h.top().querySelectorAll('[data-member]')).toHaveLength(3)
+    expect(h.$('[data-potential-banner]')).not.toBeNull()
+    expect(h.texts('[data-member-count]')).toEqual(['5'])
+    expect(h.texts('[role="tab"]')).toEqual(['潜在粉丝3', '我的团员5', '团员粉丝0'])
 
-    click(screen().querySelector('[data-member]'))
+    h.click(h.$('[data-member]'))
     await flush()
-    expect(topPath()).toBe('pages/my/yaoqingyouli')
+    expect(h.topPath()).toBe('/pages/my/yaoqingyouli')
     await back()
     await flush()
 
-    click(screen().querySelector('[data-tab-id="1"]'))
+    h.click(h.$('[data-tab-id="1"]'))
     await flush()
     expect(highlighted()).toEqual(['1'])
-    expect(screen().querySelectorAll('[data-member]')).toHaveLength(5)
-    expect(screen().querySelector('[data-potential-banner]')).toBeNull()
-    click(screen().querySelector('[data-member]'))
+    expect(h.top().querySelectorAll('[data-member]')).toHaveLength(5)
+    expect(h.$('[data-potential-banner]')).toBeNull()
+    h.click(h.$('[data-member]'))
     await flush()
-    expect(topPath()).toBe('pages/my/my_tuanyuan')
+    expect(h.topPath()).toBe('/pages/my/my_tuanyuan')
 
-    click(screen().querySelector('[data-tab-id="2"]'))
+    h.click(h.$('[data-tab-id="2"]'))
     await flush()
-    expect(texts('[data-empty] p')).toEqual(['暂时还没有粉丝哦~'])
-    expect(screen().querySelectorAll('[role="tab"]')).toHaveLength(3)
-    expect(texts('[data-member-count]')).toEqual(['5'])
+    expect(h.texts('[data-empty] p')).toEqual(['暂时还没有粉丝哦~'])
+    expect(h.top().querySelectorAll('[role="tab"]')).toHaveLength(3)
+    expect(h.texts('[data-member-count]')).toEqual(['5'])
   })
 
   it.each([
@@ -340,19 +335,19 @@ describe('the team members', () => {
       ids.map((id) => ({ id, title: `组${id}`, res: Number(id) === 0 ? people(3) : people(2) })),
     )
     expect(highlighted()).toEqual(marked)
-    expect(screen().querySelectorAll('[data-member]')).toHaveLength(rows)
-    expect(screen().querySelector('[data-empty]') !== null).toBe(rows === 0)
-    click(screen().querySelector('[data-tab-id="2"]'))
+    expect(h.top().querySelectorAll('[data-member]')).toHaveLength(rows)
+    expect(h.$('[data-empty]') !== null).toBe(rows === 0)
+    h.click(h.$('[data-tab-id="2"]'))
     await flush()
     expect(highlighted()).toEqual(['2'])
-    expect(screen().querySelectorAll('[data-member]')).toHaveLength(2)
+    expect(h.top().querySelectorAll('[data-member]')).toHaveLength(2)
   })
 
   it('fewer than two tabs leave the member count at 0; a tab without rows counts none', async () => {
     await openMembers([{ id: 0, title: '潜在粉丝' }])
-    expect(texts('[data-member-count]')).toEqual(['0'])
-    expect(texts('[role="tab"]')).toEqual(['潜在粉丝0'])
-    expect(screen().querySelector('[data-empty]')).not.toBeNull()
+    expect(h.texts('[data-member-count]')).toEqual(['0'])
+    expect(h.texts('[role="tab"]')).toEqual(['潜在粉丝0'])
+    expect(h.$('[data-empty]')).not.toBeNull()
   })
 
   it('when several tabs share the id, the last one wins', async () => {
@@ -360,13 +355,13 @@ describe('the team members', () => {
       { id: 0, title: 'A', res: people(1) },
       { id: 0, title: 'B', res: people(4) },
     ])
-    expect(screen().querySelectorAll('[data-member]')).toHaveLength(4)
+    expect(h.top().querySelectorAll('[data-member]')).toHaveLength(4)
   })
 
   it('the empty state invites through the registration poster with the link encoded', async () => {
     await openMembers([])
-    expect(texts('[data-empty] p')).toEqual(['暂时还没有粉丝哦~'])
-    click(screen().querySelector('[data-empty-invite]'))
+    expect(h.texts('[data-empty] p')).toEqual(['暂时还没有粉丝哦~'])
+    h.click(h.$('[data-empty-invite]'))
     await flush()
     expect(topPage()!.route).toBe('/pages/my/share_img?code=' + encodeURIComponent(LINK))
   })
@@ -375,21 +370,21 @@ describe('the team members', () => {
     await openMembers([
       { id: 0, title: '潜在粉丝', res: [{ nick_name: '<img src=x onerror=alert(1)>', note: '<b>n</b>' }] },
     ])
-    expect(texts('[data-member-name]')).toEqual(['<img src=x onerror=alert(1)>'])
-    expect(texts('[data-member-note]')).toEqual(['<b>n</b>'])
-    expect(screen().querySelector('[data-member] img[src="x"]')).toBeNull()
+    expect(h.texts('[data-member-name]')).toEqual(['<img src=x onerror=alert(1)>'])
+    expect(h.texts('[data-member-note]')).toEqual(['<b>n</b>'])
+    expect(h.$('[data-member] img[src="x"]')).toBeNull()
   })
 
   it('the total reads 0 when it comes back empty, and is asked for again on each return', async () => {
     storeToken()
     await fault({ path: '/index/user/tuan_account_history', code: 200, data: '', times: 1 })
     await open('/pages/my/my_tuanyuan')
-    expect(texts('[data-history-money]')).toEqual(['0'])
-    click(screen().querySelector('[data-tab-id="1"]'))
+    expect(h.texts('[data-history-money]')).toEqual(['0'])
+    h.click(h.$('[data-tab-id="1"]'))
     await open('/pages/my/yaoqingyouli')
     await back()
     await flush()
-    expect(texts('[data-history-money]')).toEqual(['356.40'])
+    expect(h.texts('[data-history-money]')).toEqual(['356.40'])
     expect(highlighted()).toEqual(['1'])
     expect(await requests('/index/user/tuan_account_history')).toHaveLength(2)
     expect(await requests('/index/user/tuan_user_my')).toHaveLength(1)
@@ -401,22 +396,22 @@ describe('the team earnings and the earnings detail', () => {
     storeToken(`tok-${LEADER_ID}`)
     state.tokens.set(`tok-${LEADER_ID}`, LEADER_ID)
     await open('/pages/my/my_shouyi')
-    expect(texts('[data-tixian]')).toEqual(['268.40'])
-    expect(texts('[data-today-money]')).toEqual(['25.60'])
-    expect(texts('[data-history-money]')).toEqual(['712.80'])
-    expect(texts('[data-cash-price]')).toEqual(['100.00', '58.60', '200.00'])
+    expect(h.texts('[data-tixian]')).toEqual(['268.40'])
+    expect(h.texts('[data-today-money]')).toEqual(['25.60'])
+    expect(h.texts('[data-history-money]')).toEqual(['712.80'])
+    expect(h.texts('[data-cash-price]')).toEqual(['100.00', '58.60', '200.00'])
 
     state.users.get(LEADER_ID)!.info.tixian = '0.00'
     teams.get(LEADER_ID)!.cash = []
     teams.get(LEADER_ID)!.today = '30.00'
-    click(screen().querySelector('[data-withdraw]'))
+    h.click(h.$('[data-withdraw]'))
     await flush()
-    expect(topPath()).toBe('pages/my/tixian')
+    expect(h.topPath()).toBe('/pages/my/tixian')
     await back()
     await flush()
-    expect(texts('[data-tixian]')).toEqual(['268.40'])
-    expect(texts('[data-today-money]')).toEqual(['30.00'])
-    expect(texts('[data-empty] p')).toEqual(['暂无提现记录'])
+    expect(h.texts('[data-tixian]')).toEqual(['268.40'])
+    expect(h.texts('[data-today-money]')).toEqual(['30.00'])
+    expect(h.texts('[data-empty] p')).toEqual(['暂无提现记录'])
     expect(await requests('/index/user/get_user_info')).toHaveLength(1)
   })
 
@@ -425,17 +420,17 @@ describe('the team earnings and the earnings detail', () => {
     await fault({ path: '/index/user/tuan_account_history', code: 200, data: '', times: 1 })
     await fault({ path: '/index/user/cash_list', code: 404, msg: '请先登录', times: 1 })
     await open('/pages/my/my_shouyi')
-    expect(texts('[data-history-money]')).toEqual([''])
-    expect(toastText()).toBe('请先登录')
-    expect(topPath()).toBe('pages/my/my_shouyi')
-    expect(texts('[data-empty] p')).toEqual(['暂无提现记录'])
+    expect(h.texts('[data-history-money]')).toEqual([''])
+    expect(h.toastText()).toBe('请先登录')
+    expect(h.topPath()).toBe('/pages/my/my_shouyi')
+    expect(h.texts('[data-empty] p')).toEqual(['暂无提现记录'])
   })
 
   it('the detail asks for page 1 only, on every show and at once on a pull-down', async () => {
     storeToken()
     await open('/pages/my/shouyimingxi')
-    expect(screen().querySelectorAll('[data-entry]')).toHaveLength(10)
-    expect(texts('[data-entry-money]')[0]).toBe('+0.50')
+    expect(h.top().querySelectorAll('[data-entry]')).toHaveLength(10)
+    expect(h.texts('[data-entry-money]')[0]).toBe('+0.50')
     vi.useFakeTimers(FAKE_TIMERS)
     pageRefreshed(topPage()!)
     await flushFake()
@@ -456,9 +451,9 @@ describe('the team earnings and the earnings detail', () => {
     storeToken()
     await fault({ path: '/index/user/tuan_account_list', code: 404, msg: '请先登录', times: 1 })
     await open('/pages/my/shouyimingxi')
-    expect(toastText()).toBe('请先登录')
-    expect(texts('[data-empty] p')).toEqual(['暂无明细~'])
-    expect(topPath()).toBe('pages/my/shouyimingxi')
+    expect(h.toastText()).toBe('请先登录')
+    expect(h.texts('[data-empty] p')).toEqual(['暂无明细~'])
+    expect(h.topPath()).toBe('/pages/my/shouyimingxi')
     expect(readCookieInfo()).not.toBeNull()
   })
 })
@@ -481,18 +476,18 @@ describe('invite friends', () => {
       ['token', DEMO_TOKEN],
     ])
 
-    click(screen().querySelector('[data-invite-now]'))
+    h.click(h.$('[data-invite-now]'))
     await flush()
-    expect(screen().querySelector('[data-qr-picture-empty]')).not.toBeNull()
+    expect(h.$('[data-qr-picture-empty]')).not.toBeNull()
     await poster.release()
-    await until(() => screen().querySelector('[data-qr-picture]') !== null)
-    expect(screen().querySelector('[data-qr-picture]')!.getAttribute('src')).toMatch(/team_picture\/qr-1001-/)
-    click(screen().querySelector('[data-qr-panel]'))
+    await until(() => h.$('[data-qr-picture]') !== null)
+    expect(h.$('[data-qr-picture]')!.getAttribute('src')).toMatch(/team_picture\/qr-1001-/)
+    h.click(h.$('[data-qr-panel]'))
     await flush()
-    expect(screen().querySelector('[data-qr-panel]')).not.toBeNull()
-    click(screen().querySelector('[data-close-qr]'))
+    expect(h.$('[data-qr-panel]')).not.toBeNull()
+    h.click(h.$('[data-close-qr]'))
     await flush()
-    expect(screen().querySelector('[data-qr-panel]')).toBeNull()
+    expect(h.$('[data-qr-panel]')).toBeNull()
   })
 
   it.each([
@@ -502,12 +497,12 @@ describe('invite friends', () => {
     storeToken()
     const shared = facilityStub('share', () => new Promise(() => {}))
     await open('/pages/my/yaoqingyouli')
-    click(screen().querySelector('[data-make-poster]'))
+    h.click(h.$('[data-make-poster]'))
     await flush()
-    const url = screen().querySelector('[data-poster-picture]')!.getAttribute('src')!
-    click(screen().querySelector(control))
+    const url = h.$('[data-poster-picture]')!.getAttribute('src')!
+    h.click(h.$(control))
     await flush()
-    expect(screen().querySelector('[data-poster-overlay]')).toBeNull()
+    expect(h.$('[data-poster-overlay]')).toBeNull()
     expect(shared).toEqual([[{ provider: 'weixin', scene, type: 2, imageUrl: url }]])
   })
 
@@ -526,7 +521,7 @@ describe('invite friends', () => {
       imageUrl: '',
       miniProgram: { path: '/pages/index/index?p_id=1001', type: 0 },
     })
-    expect(toastText()).toBe('')
+    expect(h.toastText()).toBe('')
   })
 
   it('after a failed poster call the overlays open empty and a share hands over nothing', async () => {
@@ -534,21 +529,21 @@ describe('invite friends', () => {
     const shared = facilityStub('share', async () => true)
     await fault({ path: '/index/User/share_img1', code: 500, msg: '海报生成失败', times: 1 })
     await open('/pages/my/yaoqingyouli')
-    expect(toastText()).toBe('海报生成失败')
-    click(screen().querySelector('[data-make-poster]'))
+    expect(h.toastText()).toBe('海报生成失败')
+    h.click(h.$('[data-make-poster]'))
     await flush()
-    expect(screen().querySelector('[data-poster-empty]')).not.toBeNull()
-    click(screen().querySelector('[data-share-session]'))
+    expect(h.$('[data-poster-empty]')).not.toBeNull()
+    h.click(h.$('[data-share-session]'))
     await flush()
     expect(shared).toHaveLength(0)
-    expect(screen().querySelector('[data-poster-overlay]')).toBeNull()
+    expect(h.$('[data-poster-overlay]')).toBeNull()
   })
 
   it('a 404 of the poster call relaunches the sign-in screen and keeps the sign-in record', async () => {
     storeToken()
     await fault({ path: '/index/User/share_img1', code: 404, msg: '请先登录', times: 1 })
     await open('/pages/my/yaoqingyouli')
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
     expect(readCookieInfo()).not.toBeNull()
   })
 
@@ -576,7 +571,7 @@ describe('invite friends', () => {
 
 /** The module matrix of the QR code drawn on the showing screen, read back from its SVG path. */
 function drawnMatrix(): boolean[][] {
-  const svg = screen().querySelector('[data-qr-code]')!
+  const svg = h.$('[data-qr-code]')!
   const cells = Number(svg.getAttribute('data-qr-cells'))
   const margin = 2
   const size = cells - margin * 2
@@ -613,17 +608,17 @@ describe('the registration QR poster', () => {
   it('draws nothing without a code', async () => {
     storeToken()
     await open('/pages/my/share_img')
-    expect(screen().querySelector('[data-qr-code] path')).toBeNull()
+    expect(h.$('[data-qr-code] path')).toBeNull()
   })
 
   it('a return fetches the user record again but keeps the drawn code', async () => {
     storeToken()
     await open('/pages/my/share_img?code=' + encodeURIComponent(LINK))
-    const path = screen().querySelector('[data-qr-code] path')
+    const path = h.$('[data-qr-code] path')
     await open('/pages/my/pintuan')
     await back()
     await flush()
-    expect(screen().querySelector('[data-qr-code] path')).toBe(path)
+    expect(h.$('[data-qr-code] path')).toBe(path)
     expect(await requests('/index/user/get_user_info')).toHaveLength(2)
   })
 
@@ -637,10 +632,10 @@ describe('the registration QR poster', () => {
       await open('/pages/my/share_img?code=' + encodeURIComponent(LINK))
       let answer: (ok: boolean) => void = () => {}
       const shared = facilityStub('share', () => new Promise<boolean>((resolve) => (answer = resolve)))
-      click(screen().querySelector(control))
+      h.click(h.$(control))
       await flush()
       expect(feedback.loading).toMatchObject({ show: true, title: '图片加载中', mask: false })
-      click(screen().querySelector(control))
+      h.click(h.$(control))
       await flush()
       expect(await requests('/index/user/share_img')).toEqual([
         { token: DEMO_TOKEN, type: '0' },
@@ -667,12 +662,12 @@ describe('the registration QR poster', () => {
     await open('/pages/my/share_img?code=x')
     const shared = facilityStub('share', async () => true)
     await fault({ path: '/index/user/share_img', ...answer, times: 1 })
-    click(screen().querySelector('[data-share-session]'))
+    h.click(h.$('[data-share-session]'))
     await flush()
     expect(shared).toHaveLength(0)
     expect(feedback.loading.show).toBe(false)
-    if (text !== '') expect(toastText()).toBe(text)
-    expect(topPath()).toBe(where)
+    if (text !== '') expect(h.toastText()).toBe(text)
+    expect(h.topPath()).toBe('/' + where)
   })
 })
 
@@ -680,14 +675,12 @@ describe('my referrals, the invite code entry and the campaign rules', () => {
   it('lists the referrals as sent, with the default picture for an empty one', async () => {
     storeToken()
     await open('/pages/my/pintuan')
-    expect(texts('[data-referral-name]')).toEqual(['海风', '小渔夫', '<b>蟹蟹你</b>'])
-    expect(texts('[data-referral-mobile]')).toEqual(['138****1234', '13912345678', '137 0000 8888'])
-    expect(texts('[data-referral-time]')[0]).toBe('注册时间：2024-05-02 10:20')
-    const pictures = [...screen().querySelectorAll('[data-referral-picture]')].map((el) =>
-      el.getAttribute('src'),
-    )
+    expect(h.texts('[data-referral-name]')).toEqual(['海风', '小渔夫', '<b>蟹蟹你</b>'])
+    expect(h.texts('[data-referral-mobile]')).toEqual(['138****1234', '13912345678', '137 0000 8888'])
+    expect(h.texts('[data-referral-time]')[0]).toBe('注册时间：2024-05-02 10:20')
+    const pictures = h.all('[data-referral-picture]').map((el) => el.getAttribute('src'))
     expect(pictures[1]).toMatch(/\/ad\/tba\.png$/)
-    expect(screen().querySelector('[data-referral] b')).toBeNull()
+    expect(h.$('[data-referral] b')).toBeNull()
   })
 
   it.each([
@@ -698,17 +691,17 @@ describe('my referrals, the invite code entry and the campaign rules', () => {
     storeToken()
     await fault({ path: '/index/user/user_share', ...answer, times: 1 })
     await open('/pages/my/pintuan')
-    expect(texts('[data-empty] p')).toEqual(['推荐赢好礼，快去推荐吧'])
+    expect(h.texts('[data-empty] p')).toEqual(['推荐赢好礼，快去推荐吧'])
   })
 
   it('the invite code entry and the rules send nothing, even for a guest', async () => {
     await open('/pages/my/fenxiangyouli')
-    expect(topPath()).toBe('pages/my/fenxiangyouli')
-    screen().querySelector<HTMLInputElement>('[data-field="code"] input, input')!.value = 'ABC'
-    click(screen().querySelector('[data-submit]'))
+    expect(h.topPath()).toBe('/pages/my/fenxiangyouli')
+    h.$<HTMLInputElement>('[data-field="code"] input, input')!.value = 'ABC'
+    h.click(h.$('[data-submit]'))
     await flush()
     await open('/pages/my/activity_rules')
-    expect(screen().querySelectorAll('[data-question]')).toHaveLength(4)
+    expect(h.top().querySelectorAll('[data-question]')).toHaveLength(4)
     expect(await serverLog()).toEqual([])
   })
 })

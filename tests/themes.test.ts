@@ -7,25 +7,11 @@ import Moreyingxiao from '@/pages/jifen/moreyingxiao.vue'
 import { back, callHook, push, redirect, relaunch, topPage } from '@/app/navigator'
 import { readCookieInfo } from '@/app/signin'
 import { state } from '../server/state'
-import {
-  click,
-  FAKE_TIMERS,
-  fault,
-  flush,
-  flushFake,
-  open,
-  screen,
-  serverLog,
-  storeToken,
-  toastText,
-  topPath,
-  useHarness,
-} from './harness'
+import { FAKE_TIMERS, fault, flush, flushFake, open, serverLog, storeToken, useHarness } from './harness'
 
-const cardIds = (): string[] =>
-  [...screen().querySelectorAll('[data-goods-card]')].map((c) => c.getAttribute('data-goods-card')!)
+const cardIds = (): string[] => h.all('[data-goods-card]').map((c) => c.getAttribute('data-goods-card')!)
 
-useHarness({
+const h = useHarness({
   'pages/my/baobei': Baobei,
   'pages/my/lihe': Lihe,
   'pages/my/jinqun': Jinqun,
@@ -47,10 +33,10 @@ describe('the theme shops', () => {
 
   it('a card shows the older price only, and its cart picture opens the goods detail', async () => {
     await open('/pages/my/jinqun')
-    const card = screen().querySelector('[data-goods-card="163"]')!
+    const card = h.$('[data-goods-card="163"]')!
     expect(card.querySelector('[data-price-older]')!.textContent).toBe('￥268.00')
     expect(card.querySelector('[data-price-points]')).toBeNull()
-    click(card.querySelector('[data-goods-cart]'))
+    h.click(card.querySelector('[data-goods-cart]'))
     await flush()
     expect(topPage()!.route).toBe('/pages/assortment/xiangqing?goods_id=163')
     expect((await serverLog()).some((e) => e.path === '/index/user/edit_cart')).toBe(false)
@@ -65,12 +51,12 @@ describe('the theme shops', () => {
     })
     await open('/pages/my/jinqun')
     expect(cardIds()).toEqual([])
-    expect(screen().querySelector('[data-footer]')!.textContent).toBe('已加载当前数据')
+    expect(h.$('[data-footer]')!.textContent).toBe('已加载当前数据')
 
     await fault({ path: '/index/data/get_goods_info', code: 500, msg: '繁忙', times: 1 })
     await open('/pages/my/lihe')
     expect(cardIds()).toEqual([])
-    expect(toastText()).toBe('')
+    expect(h.toastText()).toBe('')
   })
 
   it('a group that is not a record leaves the others at their positions; null and texts among goods are skipped', async () => {
@@ -89,7 +75,7 @@ describe('the theme shops', () => {
   })
 
   it('the footer pretends to load three times, then shows the end; back starts the count again', async () => {
-    const footer = (): string => screen().querySelector('[data-footer]')!.textContent!.trim()
+    const footer = (): string => h.$('[data-footer]')!.textContent!.trim()
     await open('/pages/my/jinqun')
     await open('/pages/my/baobei')
     vi.useFakeTimers(FAKE_TIMERS)
@@ -120,7 +106,7 @@ describe('the theme shops', () => {
     await back()
     await back()
     await flush()
-    expect(topPath()).toBe('pages/my/jinqun')
+    expect(h.topPath()).toBe('/pages/my/jinqun')
     await open('/pages/my/baobei')
     callHook(topPage()!, 'reachBottom')
     await flush(1)
@@ -129,7 +115,7 @@ describe('the theme shops', () => {
 })
 
 describe("the theme shops' footer count", () => {
-  const footer = (): string => screen().querySelector('[data-footer]')!.textContent!.trim()
+  const footer = (): string => h.$('[data-footer]')!.textContent!.trim()
   async function arriveThreeTimes(): Promise<void> {
     for (let i = 0; i < 3; i++) {
       callHook(topPage()!, 'reachBottom')
@@ -177,7 +163,7 @@ describe("the theme shops' footer count", () => {
 })
 
 describe('the promotion screens', () => {
-  const root = (): HTMLElement => screen().querySelector('[data-promotion]')!
+  const root = (): HTMLElement => h.$('[data-promotion]')!
 
   it('the promotion screen fills its page from the reply, called through http', async () => {
     storeToken('demo-token-1001')
@@ -192,9 +178,7 @@ describe('the promotion screens', () => {
     )
     expect(cardIds()).toEqual(['107', '109', '104', '106'])
     // The label price of goods without one reads 0.
-    expect(screen().querySelector('[data-goods-card="106"] [data-price-label-price]')!.textContent).toBe(
-      '￥0',
-    )
+    expect(h.$('[data-goods-card="106"] [data-price-label-price]')!.textContent).toBe('￥0')
   })
 
   it.each([
@@ -215,7 +199,7 @@ describe('the promotion screens', () => {
 
   it('a refused page keeps the empty defaults and shows the message', async () => {
     await open('/pages/jifen/moreyingxiao?id=99')
-    expect(toastText()).toBe('活动不存在')
+    expect(h.toastText()).toBe('活动不存在')
     expect(root().style.backgroundColor).toBe('')
     expect(root().querySelector('[data-main-image]')).toBeNull()
     expect(cardIds()).toEqual([])
@@ -224,9 +208,9 @@ describe('the promotion screens', () => {
   it('a quick add sends the token read on load and opens the goods detail as well', async () => {
     storeToken('demo-token-1001')
     await open('/pages/jifen/yingxiao/yingxiao')
-    click(screen().querySelector('[data-goods-card="109"] [data-goods-cart]'))
+    h.click(h.$('[data-goods-card="109"] [data-goods-cart]'))
     await flush()
-    expect(toastText()).toBe('加入购物车成功')
+    expect(h.toastText()).toBe('加入购物车成功')
     expect(state.users.get(1001)!.cart.map((line) => line.goods_id)).toEqual([109])
     expect(topPage()!.route).toBe('/pages/assortment/xiangqing?goods_id=109')
     const add = (await serverLog()).find((e) => e.path === '/index/user/edit_cart')!
@@ -241,16 +225,16 @@ describe('the promotion screens', () => {
     await open('/pages/jifen/yingxiao/yingxiao')
     await fault({ path: '/index/user/edit_cart', code: 404, msg: 'x' })
     vi.useFakeTimers(FAKE_TIMERS)
-    click(screen().querySelector('[data-goods-card="107"] [data-goods-cart]'))
+    h.click(h.$('[data-goods-card="107"] [data-goods-cart]'))
     await flushFake()
-    expect(toastText()).toBe('请先登录')
+    expect(h.toastText()).toBe('请先登录')
     expect(readCookieInfo()).toBeNull()
-    expect(topPath()).toBe('pages/assortment/xiangqing')
+    expect(h.topPath()).toBe('/pages/assortment/xiangqing')
     await vi.advanceTimersByTimeAsync(1499)
     await flushFake()
-    expect(topPath()).toBe('pages/assortment/xiangqing')
+    expect(h.topPath()).toBe('/pages/assortment/xiangqing')
     await vi.advanceTimersByTimeAsync(1)
     await flushFake()
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
   })
 })

@@ -5,35 +5,21 @@ import { readCookieInfo } from '@/app/signin'
 import { back, nav } from '@/app/navigator'
 import { state } from '../server/state'
 import { DEMO_TOKEN } from '../server/seed'
-import {
-  click,
-  fault,
-  flush,
-  hold,
-  open,
-  screen,
-  serverLog,
-  storeToken,
-  texts,
-  toastText,
-  topPath,
-  until,
-  useHarness,
-} from './harness'
+import { fault, flush, hold, open, serverLog, storeToken, until, useHarness } from './harness'
 
-useHarness({ 'pages/my/goods': Coupons, 'pages/my/hongbao': Hongbao })
+const h = useHarness({ 'pages/my/goods': Coupons, 'pages/my/hongbao': Hongbao })
 
 describe('the coupon list', () => {
   it('a guest is relaunched to the sign-in screen without a call', async () => {
     await open('/pages/my/goods')
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
     expect((await serverLog()).some((e) => e.path === '/index/user/get_user_youhui')).toBe(false)
   })
 
   it('shows each coupon: amount only above 0, a missing note as an empty line, the validity', async () => {
     storeToken(DEMO_TOKEN)
     await open('/pages/my/goods')
-    const coupons = screen().querySelectorAll('[data-coupon]')
+    const coupons = h.top().querySelectorAll('[data-coupon]')
     expect(coupons).toHaveLength(3)
     expect(coupons[0].querySelector('[data-price]')!.textContent!.replace(/\s/g, '')).toBe('￥20.00')
     expect(coupons[1].querySelector('[data-price]')).toBeNull()
@@ -43,31 +29,31 @@ describe('the coupon list', () => {
     const call = (await serverLog()).find((e) => e.path === '/index/user/get_user_youhui')!
     expect(call.fields).toEqual([['token', DEMO_TOKEN]])
 
-    click(coupons[0])
+    h.click(coupons[0])
     await flush()
-    expect(topPath()).toBe('pages/index/index')
+    expect(h.topPath()).toBe('/pages/index/index')
   })
 
   it('an empty list shows the picture and its text, and a tap there does nothing', async () => {
     state.users.get(1001)!.coupons = []
     storeToken(DEMO_TOKEN)
     await open('/pages/my/goods')
-    expect(texts('[data-empty]')).toEqual(['暂无可用商品劵'])
-    click(screen().querySelector('[data-empty]'))
+    expect(h.texts('[data-empty]')).toEqual(['暂无可用商品劵'])
+    h.click(h.$('[data-empty]'))
     await flush()
-    expect(topPath()).toBe('pages/my/goods')
+    expect(h.topPath()).toBe('/pages/my/goods')
   })
 
   it('a refusal shows its message and keeps the empty state; a 404 ends in the sign-in screen', async () => {
     storeToken(DEMO_TOKEN)
     await fault({ path: '/index/user/get_user_youhui', code: 500, msg: '服务繁忙', times: 1 })
     await open('/pages/my/goods')
-    expect(toastText()).toBe('服务繁忙')
-    expect(screen().querySelector('[data-empty]')).not.toBeNull()
+    expect(h.toastText()).toBe('服务繁忙')
+    expect(h.$('[data-empty]')).not.toBeNull()
 
     storeToken('stale-token')
     await open('/pages/my/goods')
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
     expect(readCookieInfo()).toBeNull()
   })
 
@@ -87,20 +73,20 @@ describe('the red packet screen', () => {
     storeToken(DEMO_TOKEN)
     const history = hold('/index/user/get_red_history', 1)
     await open('/pages/my/hongbao')
-    expect(texts('[data-red-money]')).toEqual(['0.00'])
-    expect(texts('[data-empty]')).toEqual(['暂无红包记录'])
+    expect(h.texts('[data-red-money]')).toEqual(['0.00'])
+    expect(h.texts('[data-empty]')).toEqual(['暂无红包记录'])
     await history.release()
-    await until(() => texts('[data-red-money]')[0] === '25.50')
-    expect(texts('[data-amount]')).toEqual(['-5.00元', '+20.00元', '10.50元'])
-    expect(texts('[data-entry]')[0]).toContain('2024-05-08 10:25:00')
+    await until(() => h.texts('[data-red-money]')[0] === '25.50')
+    expect(h.texts('[data-amount]')).toEqual(['-5.00元', '+20.00元', '10.50元'])
+    expect(h.texts('[data-entry]')[0]).toContain('2024-05-08 10:25:00')
   })
 
   it('a 404 is shown like any refusal: the balance stays, the record stays, no sign-in screen', async () => {
     storeToken('stale-token')
     await open('/pages/my/hongbao')
-    expect(toastText()).toBe('请先登录')
-    expect(texts('[data-red-money]')).toEqual(['0.00'])
-    expect(topPath()).toBe('pages/my/hongbao')
+    expect(h.toastText()).toBe('请先登录')
+    expect(h.texts('[data-red-money]')).toEqual(['0.00'])
+    expect(h.topPath()).toBe('/pages/my/hongbao')
     expect(readCookieInfo()).toEqual({ token: 'stale-token', user_id: 1001 })
   })
 
@@ -108,12 +94,12 @@ describe('the red packet screen', () => {
     storeToken('tok-1002')
     state.tokens.set('tok-1002', 1002)
     await open('/pages/my/hongbao')
-    expect(texts('[data-red-money]')).toEqual(['0.00'])
-    expect(texts('[data-empty]')).toEqual(['暂无红包记录'])
+    expect(h.texts('[data-red-money]')).toEqual(['0.00'])
+    expect(h.texts('[data-empty]')).toEqual(['暂无红包记录'])
 
     localStorage.clear()
     await open('/pages/my/hongbao')
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
   })
 })
 
@@ -127,11 +113,11 @@ describe('unreadable entries', () => {
       times: 1,
     })
     await open('/pages/my/goods')
-    const coupons = screen().querySelectorAll('[data-coupon]')
+    const coupons = h.top().querySelectorAll('[data-coupon]')
     expect(coupons).toHaveLength(2)
     expect(coupons[0].textContent).toContain('满99减10')
     expect(coupons[1].querySelector('[data-price]')).toBeNull()
-    expect(screen().textContent).not.toContain('undefined')
+    expect(h.top().textContent).not.toContain('undefined')
   })
 
   it('a ledger holding null shows its other entries; a balance that is not a text shows empty', async () => {
@@ -143,7 +129,7 @@ describe('unreadable entries', () => {
       times: 1,
     })
     await open('/pages/my/hongbao')
-    expect(texts('[data-amount]')).toEqual(['+1.00元'])
-    expect(texts('[data-red-money]')).toEqual([''])
+    expect(h.texts('[data-amount]')).toEqual(['+1.00元'])
+    expect(h.texts('[data-red-money]')).toEqual([''])
   })
 })

@@ -3,27 +3,11 @@ import { readCookieInfo } from '@/app/signin'
 import { state } from '../server/state'
 import { DEMO_TOKEN } from '../server/seed'
 import { CHECK_IN_POINTS } from '../server/routes/welfare'
-import {
-  call,
-  click,
-  fault,
-  flush,
-  hold,
-  open,
-  requests,
-  screen,
-  serverLog,
-  storeToken,
-  texts,
-  toastText,
-  topPath,
-  until,
-  useHarness,
-} from './harness'
+import { call, fault, flush, hold, open, requests, serverLog, storeToken, until, useHarness } from './harness'
 
-useHarness()
+const h = useHarness()
 
-const checkIn = (): HTMLElement => screen().querySelector<HTMLElement>('[data-shortcut="每日签到"]')!
+const checkIn = (): HTMLElement => h.$<HTMLElement>('[data-shortcut="每日签到"]')!
 const panel = (): HTMLElement => document.querySelector<HTMLElement>('[data-check-in]')!
 
 describe('the points welfare shop', () => {
@@ -31,9 +15,9 @@ describe('the points welfare shop', () => {
     storeToken()
     const record = hold('/index/user/get_user_info', 1)
     await open('/pages/my/integral')
-    expect(texts('[data-pay-points]')).toEqual([''])
+    expect(h.texts('[data-pay-points]')).toEqual([''])
     await record.release()
-    await until(() => texts('[data-pay-points]')[0] === '1280')
+    await until(() => h.texts('[data-pay-points]')[0] === '1280')
     const paths = (await serverLog()).map((e) => e.path).filter((p) => p.startsWith('/index/user/'))
     expect(paths).toEqual(['/index/user/get_points_list', '/index/user/get_user_info'])
   })
@@ -41,13 +25,13 @@ describe('the points welfare shop', () => {
   it('shows each item with its price and "升级解锁"; a tap changes nothing', async () => {
     storeToken()
     await open('/pages/my/integral')
-    const tiles = screen().querySelectorAll<HTMLElement>('[data-points-goods]')
+    const tiles = h.top().querySelectorAll<HTMLElement>('[data-points-goods]')
     expect(tiles).toHaveLength(4)
-    expect(texts('[data-price]')).toEqual(['800积分', '1500积分', '2600积分', '5000积分'])
+    expect(h.texts('[data-price]')).toEqual(['800积分', '1500积分', '2600积分', '5000积分'])
     expect(tiles[0].textContent).toContain('升级解锁')
     tiles[0].click()
     await flush()
-    expect(topPath()).toBe('pages/my/integral')
+    expect(h.topPath()).toBe('/pages/my/integral')
   })
 
   it.each([
@@ -57,29 +41,29 @@ describe('the points welfare shop', () => {
   ])('"%s" opens its screen', async (_name, selector, path) => {
     storeToken()
     await open('/pages/my/integral')
-    click(screen().querySelector(selector))
+    h.click(h.$(selector))
     await flush()
-    expect(topPath()).toBe(path)
+    expect(h.topPath()).toBe('/' + path)
   })
 
   it('the check-in panel opens at once; the check-in works once a day and a refusal toasts over the panel', async () => {
     storeToken()
     await open('/pages/my/integral')
     const reply = hold('/index/user/every_qiandao', 1)
-    click(checkIn())
+    h.click(checkIn())
     await flush()
     expect(panel().style.display).not.toBe('none')
     await reply.release()
     await flush()
     expect(state.users.get(1001)!.info.pay_points).toBe(1280 + CHECK_IN_POINTS)
-    expect(toastText()).toBe('')
+    expect(h.toastText()).toBe('')
     // The header is not reloaded.
-    expect(texts('[data-pay-points]')).toEqual(['1280'])
-    click(panel().querySelector('[data-close-check-in]'))
+    expect(h.texts('[data-pay-points]')).toEqual(['1280'])
+    h.click(panel().querySelector('[data-close-check-in]'))
     await until(() => panel().style.display === 'none')
-    click(checkIn())
+    h.click(checkIn())
     await flush()
-    expect(toastText()).toBe('今天已经签到过了，明天再来吧')
+    expect(h.toastText()).toBe('今天已经签到过了，明天再来吧')
     expect(panel().style.display).not.toBe('none')
     expect(await requests('/index/user/every_qiandao')).toEqual([
       { token: DEMO_TOKEN },
@@ -92,23 +76,23 @@ describe('the points welfare shop', () => {
     await fault({ path: '/index/user/get_points_list', code: 404, msg: '', times: 1 })
     const record = hold('/index/user/get_user_info', 1)
     await open('/pages/my/integral')
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
     expect(readCookieInfo()).not.toBeNull()
     // The record call answers after the relaunch and changes nothing.
     await record.release()
     await flush()
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
     expect(readCookieInfo()).not.toBeNull()
 
     storeToken('stale')
     await open('/pages/my/integral')
-    expect(topPath()).toBe('pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
     expect(readCookieInfo()).toBeNull()
   })
 
   it('the redemption records screen shows "暂无兑换商品" and nothing else', async () => {
     await open('/pages/my/mingxi')
-    expect(texts('[data-empty]')).toEqual(['暂无兑换商品'])
+    expect(h.texts('[data-empty]')).toEqual(['暂无兑换商品'])
     expect((await call('/index/user/every_qiandao', { token: 'x' })).code).toBe(404)
   })
 })

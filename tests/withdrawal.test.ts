@@ -3,7 +3,6 @@ import { back } from '@/app/navigator'
 import { state } from '../server/state'
 import { DEMO_TOKEN } from '../server/seed'
 import {
-  click,
   FAKE_TIMERS,
   fault,
   fieldOrder,
@@ -12,11 +11,7 @@ import {
   hold,
   open,
   requests,
-  screen,
   storeToken,
-  texts,
-  toastText,
-  topPath,
   until,
   useHarness,
 } from './harness'
@@ -25,17 +20,15 @@ import { answerWith } from './walletBridge'
 const h = useHarness()
 
 const FILLED = { price: '100', real_name: '王小海', account: 'hx@163.com', mobile_code: '666666' }
-const submit = (): HTMLElement => screen().querySelector<HTMLElement>('[data-submit]')!
-const smsButton = (): HTMLElement => screen().querySelector<HTMLElement>('[data-send-sms]')!
+const submit = (): HTMLElement => h.$<HTMLElement>('[data-submit]')!
+const smsButton = (): HTMLElement => h.$<HTMLElement>('[data-send-sms]')!
 
 describe('the withdrawal screen', () => {
   it('shows the withdrawable amount and the phone in full', async () => {
     storeToken()
     await open('/pages/my/tixian')
-    expect(texts('[data-tixian]')).toEqual(['360.00'])
-    expect((screen().querySelector('[data-field="user_mobile"]') as HTMLInputElement).value).toBe(
-      '13800138000',
-    )
+    expect(h.texts('[data-tixian]')).toEqual(['360.00'])
+    expect((h.$('[data-field="user_mobile"]') as HTMLInputElement).value).toBe('13800138000')
   })
 
   it.each([
@@ -57,9 +50,9 @@ describe('the withdrawal screen', () => {
     storeToken()
     await open('/pages/my/tixian')
     await h.fill({ ...FILLED, ...change })
-    click(submit())
+    h.click(submit())
     await flush()
-    expect(toastText()).toBe('提交信息不完整')
+    expect(h.toastText()).toBe('提交信息不完整')
     expect(await requests('/index/user/user_tixian')).toHaveLength(0)
   })
 
@@ -67,7 +60,7 @@ describe('the withdrawal screen', () => {
     storeToken()
     await open('/pages/my/tixian')
     await h.fill({ ...FILLED, price: '15', real_name: '  ' })
-    click(submit())
+    h.click(submit())
     await flush()
     expect(await requests('/index/user/user_tixian')).toEqual([
       { token: DEMO_TOKEN, price: '15', real_name: '  ', account: 'hx@163.com', mobile_code: '666666' },
@@ -75,15 +68,15 @@ describe('the withdrawal screen', () => {
     expect(await fieldOrder('/index/user/user_tixian')).toEqual([
       ['token', 'price', 'real_name', 'account', 'mobile_code'],
     ])
-    expect(toastText()).toBe('提现金额须为10的整数倍')
-    expect((screen().querySelector('[data-field="price"]') as HTMLInputElement).value).toBe('15')
+    expect(h.toastText()).toBe('提现金额须为10的整数倍')
+    expect((h.$('[data-field="price"]') as HTMLInputElement).value).toBe('15')
   })
 
   it.each(['100', '10.5', '0.5', '.5', '20.'])('sends the plain decimal %s as typed', async (price) => {
     storeToken()
     await open('/pages/my/tixian')
     await h.fill({ ...FILLED, price })
-    click(submit())
+    h.click(submit())
     await until(
       () =>
         h.sent.some((s) => s.path === '/index/user/user_tixian') &&
@@ -105,10 +98,10 @@ describe('the withdrawal screen', () => {
       await open('/pages/my/tixian')
       await h.fill(FILLED)
       const answered = answerWith('/index/user/user_tixian', { code: 200, msg: m, data: null })
-      click(submit())
+      h.click(submit())
       await until(() => (submit() as HTMLButtonElement).disabled)
-      expect(toastText()).toBe(shown)
-      click(submit())
+      expect(h.toastText()).toBe(shown)
+      h.click(submit())
       expect(answered()).toBe(1)
     },
   )
@@ -117,13 +110,13 @@ describe('the withdrawal screen', () => {
     storeToken()
     await open('/pages/my/tixian')
     await h.fill({ ...FILLED, mobile_code: '123456' })
-    click(submit())
+    h.click(submit())
     await flush()
-    expect(toastText()).toBe('验证码错误')
+    expect(h.toastText()).toBe('验证码错误')
     await h.fill({ mobile_code: '666666', price: '400' })
-    click(submit())
+    h.click(submit())
     await flush()
-    expect(toastText()).toBe('可提现金额不足')
+    expect(h.toastText()).toBe('可提现金额不足')
   })
 
   it('"确认提现" is locked while the request is under way', async () => {
@@ -131,8 +124,8 @@ describe('the withdrawal screen', () => {
     await open('/pages/my/tixian')
     await h.fill(FILLED)
     const request = hold('/index/user/user_tixian', 1)
-    click(submit())
-    click(submit())
+    h.click(submit())
+    h.click(submit())
     await flush()
     expect(await requests('/index/user/user_tixian')).toHaveLength(1)
     await request.release()
@@ -145,44 +138,44 @@ describe('the withdrawal screen', () => {
     await open('/pages/my/tixian')
     await h.fill(FILLED)
     vi.useFakeTimers(FAKE_TIMERS)
-    click(submit())
+    h.click(submit())
     await flushFake()
-    expect(toastText()).toBe('提现申请已提交，请等待审核')
+    expect(h.toastText()).toBe('提现申请已提交，请等待审核')
     expect(state.users.get(1001)!.info.tixian).toBe('260.00')
     vi.advanceTimersByTime(999)
     await flushFake()
-    expect(topPath()).toBe('pages/my/tixian')
+    expect(h.topPath()).toBe('/pages/my/tixian')
     vi.advanceTimersByTime(1)
     await flushFake()
-    expect(topPath()).toBe('pages/my/my_shouyi')
+    expect(h.topPath()).toBe('/pages/my/my_shouyi')
     vi.useRealTimers()
     await back()
     await flush()
-    expect((screen().querySelector('[data-field="account"]') as HTMLInputElement).value).toBe('hx@163.com')
-    expect(texts('[data-tixian]')).toEqual(['260.00'])
+    expect((h.$('[data-field="account"]') as HTMLInputElement).value).toBe('hx@163.com')
+    expect(h.texts('[data-tixian]')).toEqual(['260.00'])
   })
 
   it('SMS: without a phone "手机号码格式不对" and nothing sent; a refusal keeps "发送短信"; a sent code stays "已发送"', async () => {
     state.tokens.set('tok-1002', 1002)
     storeToken('tok-1002')
     await open('/pages/my/tixian')
-    click(smsButton())
+    h.click(smsButton())
     await flush()
-    expect(toastText()).toBe('手机号码格式不对')
+    expect(h.toastText()).toBe('手机号码格式不对')
     expect(await requests('/index/login/send_mobile_code')).toHaveLength(0)
 
     storeToken()
     await open('/pages/my/tixian')
     await fault({ path: '/index/login/send_mobile_code', code: 404, msg: '发送太频繁', times: 1 })
-    click(smsButton())
+    h.click(smsButton())
     await flush()
-    expect(toastText()).toBe('发送太频繁')
+    expect(h.toastText()).toBe('发送太频繁')
     expect(smsButton().textContent!.trim()).toBe('发送短信')
-    click(smsButton())
+    h.click(smsButton())
     await flush()
     expect(smsButton().textContent!.trim()).toBe('已发送')
     expect((await requests('/index/login/send_mobile_code')).at(-1)).toEqual({ user_mobile: '13800138000' })
-    click(smsButton())
+    h.click(smsButton())
     await flush()
     expect(await requests('/index/login/send_mobile_code')).toHaveLength(2)
     await open('/pages/my/hongbao')
@@ -196,8 +189,8 @@ describe('the withdrawal history and the fund details', () => {
   it('lists each withdrawal and loads once per opening', async () => {
     storeToken()
     await open('/pages/my/tixian_list')
-    expect(texts('[data-state]')).toEqual(['已到账'])
-    expect(texts('[data-withdrawal]')[0].replace(/\s/g, '')).toBe(
+    expect(h.texts('[data-state]')).toEqual(['已到账'])
+    expect(h.texts('[data-withdrawal]')[0].replace(/\s/g, '')).toBe(
       '已到账提现信息:hx***@163.com(王小海)时间:2024-05-0615:32:10-100.00',
     )
     await open('/pages/my/hongbao')
@@ -210,11 +203,11 @@ describe('the withdrawal history and the fund details', () => {
     state.tokens.set('tok-1002', 1002)
     storeToken('tok-1002')
     await open('/pages/my/tixian_list')
-    expect(screen().textContent!.trim()).toBe('')
+    expect(h.top().textContent!.trim()).toBe('')
   })
 
   it('the fund details show the fixed row to anybody', async () => {
     await open('/pages/my/zj_mx')
-    expect(texts('[data-fund-row] span')).toEqual(['05-26', '余额', '个人交易', '+100￥'])
+    expect(h.texts('[data-fund-row] span')).toEqual(['05-26', '余额', '个人交易', '+100￥'])
   })
 })

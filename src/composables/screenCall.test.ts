@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { fault, storeToken, toastText, until, useHarness } from '../../tests/harness'
+import { fault, storeToken, until, useHarness } from '../../tests/harness'
 import { nav } from '@/app/navigator'
 import * as user from '@/api/user'
 import { callWhileShowing } from './screenCall'
 
-useHarness({})
+const h = useHarness({})
 
 const FIELDS = { fields: [['token', 'demo-token-1001']] as Array<[string, string]> }
 
@@ -34,7 +34,7 @@ describe('a call whose reply belongs to its screen', () => {
     await fault({ path: '/index/user/share_img', ...f, times: 1 })
     const r = await callWhileShowing(user.share_img, { ...FIELDS, ...texts }, screen(true))
     expect(r.ok).toBe(false)
-    expect(toastText()).toBe(shown)
+    expect(h.toastText()).toBe(shown)
   })
 
   it.each([
@@ -44,7 +44,7 @@ describe('a call whose reply belongs to its screen', () => {
   ])('%s that finds the screen left comes back as "left" and shows nothing', async (_case, f) => {
     if (f) await fault({ path: '/index/user/share_img', ...f, times: 1 })
     expect(await callWhileShowing(user.share_img, FIELDS, screen(false))).toEqual({ ok: false, kind: 'left' })
-    expect(toastText()).toBe('')
+    expect(h.toastText()).toBe('')
   })
 
   it('a 404 still ends the stale sign-in when the screen was left', async () => {

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  fault,
-  fieldOrder,
-  requests,
-  serverLog,
-  storeToken,
-  toastText,
-  useHarness,
-} from '../../tests/harness'
+import { fault, fieldOrder, requests, serverLog, storeToken, useHarness } from '../../tests/harness'
 import { DEMO_TOKEN } from '../../server/seed'
 import type { PayProvider } from '@/platform/payment'
 import { useActionLock } from './useActionLock'
@@ -20,7 +12,7 @@ import {
   type PlanUse,
 } from './usePayment'
 
-useHarness({})
+const h = useHarness({})
 
 /** The bridge as the test answers it: each call waits for `answer`, or answers at once. */
 function bridge(answer?: () => Promise<string>) {
@@ -126,7 +118,7 @@ describe('how a payment ends', () => {
     const req = await opened('recharge', '/index/user/payment')
     await fault({ path: '/index/user/payment', code: 500, msg: 'secret detail', times: 1 })
     expect(await payment.pay({ ...req, ...texts })).toEqual({ kind: 'refused' })
-    expect(toastText()).toBe(shown)
+    expect(h.toastText()).toBe(shown)
     expect(b.calls).toHaveLength(0)
     expect(payment.busy.value).toBe(false)
   })
@@ -140,7 +132,7 @@ describe('how a payment ends', () => {
     const req = await opened('team_leader', '/index/user/payment')
     await fault({ path: '/index/user/payment', drop: true, times: 1 })
     expect(await payment.pay({ ...req, ...texts })).toEqual({ kind: 'failed' })
-    expect(toastText()).toBe(shown)
+    expect(h.toastText()).toBe(shown)
   })
 
   it.each([
@@ -156,7 +148,7 @@ describe('how a payment ends', () => {
     screen.showing = false
     expect(await paying).toEqual({ kind: 'left' })
     expect(b.calls).toHaveLength(0)
-    expect(toastText()).toBe('')
+    expect(h.toastText()).toBe('')
     expect(payment.busy.value).toBe(false)
   })
 })
@@ -213,6 +205,6 @@ describe('the payment of a chosen plan', () => {
     await fault({ path: '/index/user/payment', code: 500, msg: 'secret detail', times: 1 })
     const p = usePlanPayment('recharge', screenPayment().payment)
     expect(await p.payPlan(100)).toEqual({ provider: 'wxpay', outcome: { kind: 'refused' } })
-    expect(toastText()).toBe('支付失败')
+    expect(h.toastText()).toBe('支付失败')
   })
 })

@@ -42,7 +42,7 @@ describe('useUserInfo', () => {
     await fault({ path: INFO, ...faultBody, times: 1 })
     expect(await load()).toBeNull()
     expect(user_info.value).toBe(first)
-    expect(h.toast().show ? h.toast().text : '').toBe(toast)
+    expect(h.toastText()).toBe(toast)
   })
 
   it('an expired sign-in runs the named variant, then onExpired', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { endpoint, text } from '@/api/endpoint'
 import { feedback, hideLoading, hideToast } from '@/app/feedback'
-import { useAgreementSigning } from './agreementSigning'
+import { useAgreementSigning } from './useAgreementSigning'
 import { pointsCall } from './pointsCall'
 
 const sample = endpoint('/index/jifen/sample', text())

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { requestSmsCode, useSmsCountdown } from './smsCode'
+import { requestSmsCode, useSmsCountdown } from './useSmsCountdown'
 
 const { request, msg } = vi.hoisted(() => {
   const request = vi.fn()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanDescription, defaultAttr, isChoosable, moreThanStock, notMoreThanStock } from './DetailRules'
+import { cleanDescription, defaultAttr, isChoosable, moreThanStock, notMoreThanStock } from './detailRules'
 
 describe('the goods detail rules', () => {
   it.each<[unknown, string]>([

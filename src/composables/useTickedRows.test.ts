@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useTickedRows, withTicks } from './tickedRows'
+import { useTickedRows, withTicks } from './useTickedRows'
 
 interface Entry {
   id: number

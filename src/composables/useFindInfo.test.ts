@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fault, toastText, useHarness } from '../../tests/harness'
-import { fetchFindInfo } from './findInfo'
+import { fault, useHarness } from '../../tests/harness'
+import { fetchFindInfo } from './useFindInfo'
 
 const h = useHarness({})
 
@@ -23,6 +23,6 @@ describe('a discovery entry', () => {
   ])('%s gives nothing and shows its message', async (_name, faultBody, toast) => {
     if (faultBody) await fault({ path: '/index/index/find_info', ...faultBody, times: 1 })
     expect(await fetchFindInfo(faultBody ? '101' : '999')).toBeNull()
-    expect(toastText()).toBe(toast)
+    expect(h.toastText()).toBe(toast)
   })
 })

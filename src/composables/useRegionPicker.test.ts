@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import { useRegionPicker, type RegionPlace } from './regionPicker'
+import { useRegionPicker, type RegionPlace } from './useRegionPicker'
 
 function screenPopups(): { page: { openPopup(close: () => void): () => void }; open: Array<() => void> } {
   const open: Array<() => void> = []

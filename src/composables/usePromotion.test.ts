@@ -11,7 +11,7 @@ import {
   storeToken,
   useHarness,
 } from '../../tests/harness'
-import { usePromotion, type Promotion, type PromotionReply } from './promotion'
+import { usePromotion, type Promotion, type PromotionReply } from './usePromotion'
 
 const ROUTE = '/pages/jifen/moreyingxiao'
 let asked: Query[] = []
@@ -32,9 +32,9 @@ const Screen = defineComponent({
   },
 })
 
-const t = useHarness({ [ROUTE.slice(1)]: Screen })
+const h = useHarness({ [ROUTE.slice(1)]: Screen })
 const promotion = (): Promotion => shown!
-const adds = (): string[][][] => t.sent.filter((s) => s.path === '/index/user/edit_cart').map((s) => s.fields)
+const adds = (): string[][][] => h.sent.filter((s) => s.path === '/index/user/edit_cart').map((s) => s.fields)
 
 async function openPromotion(route = ROUTE + '?id=7'): Promise<void> {
   asked = []
@@ -84,7 +84,7 @@ describe('usePromotion', () => {
         ['goods_id', '105'],
       ],
     ])
-    expect(t.toast()).toEqual({ show: true, text: '加入购物车成功' })
+    expect(h.toast()).toEqual({ show: true, text: '加入购物车成功' })
   })
 
   it("a guest's cart icon prompts sign-in and relaunches it 1500 ms later", async () => {
@@ -96,9 +96,9 @@ describe('usePromotion', () => {
     promotion().quick_to_car({ goods_id: 105 })
     await flushFake()
     expect(adds()[0][0]).toEqual(['token', ''])
-    expect(t.toast().text).toBe('请先登录')
+    expect(h.toast().text).toBe('请先登录')
     await vi.advanceTimersByTimeAsync(1500)
     await flushFake()
-    expect(t.topPath()).toBe('/pages/my/denglu')
+    expect(h.topPath()).toBe('/pages/my/denglu')
   })
 })

@@ -4,7 +4,7 @@ import { back, callHook, push, redirect, relaunch, topPage } from '@/app/navigat
 import { usePage } from '@/app/page'
 import { browse } from '../../server/browseSeed'
 import { FAKE_TIMERS, fault, flush, flushFake, open, storeToken, useHarness } from '../../tests/harness'
-import { onLeftByBack, useThemeShop } from './themeShop'
+import { onLeftByBack, useThemeShop } from './useThemeShop'
 
 const SHOP = '/pages/my/baobei'
 const OTHER = '/pages/my/lihe'
@@ -25,9 +25,9 @@ const Shop = defineComponent({
   },
 })
 
-const t = useHarness({ [SHOP.slice(1)]: Shop, [OTHER.slice(1)]: Shop })
-const goods = (): string[] => t.all('[data-goods]').map((el) => el.dataset.goods!)
-const footer = (): string => t.$('[data-footer]')!.dataset.footer!
+const h = useHarness({ [SHOP.slice(1)]: Shop, [OTHER.slice(1)]: Shop })
+const goods = (): string[] => h.all('[data-goods]').map((el) => el.dataset.goods!)
+const footer = (): string => h.$('[data-footer]')!.dataset.footer!
 
 async function arrive(): Promise<void> {
   callHook(topPage()!, 'reachBottom')
@@ -40,7 +40,7 @@ describe('useThemeShop', () => {
     position = 2
     await open(SHOP)
     expect(goods()).toEqual(browse.themes[2].map(String))
-    expect(t.sent).toEqual([{ path: '/index/data/get_goods_info', fields: [['token', 'demo-token-1001']] }])
+    expect(h.sent).toEqual([{ path: '/index/data/get_goods_info', fields: [['token', 'demo-token-1001']] }])
   })
 
   it.each<[string, number, Record<string, unknown> | null]>([
@@ -52,8 +52,8 @@ describe('useThemeShop', () => {
     if (faultBody) await fault({ path: '/index/data/get_goods_info', ...faultBody, times: 1 })
     await open(SHOP)
     expect(goods()).toEqual([])
-    expect(t.toast().show).toBe(false)
-    expect(t.stack()).toEqual([SHOP])
+    expect(h.toast().show).toBe(false)
+    expect(h.stack()).toEqual([SHOP])
   })
 
   it('keeps the footer count of its position when left another way, and starts it again when left by back', async () => {

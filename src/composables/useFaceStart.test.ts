@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { feedback, hideLoading, hideToast, showLoading } from '@/app/feedback'
 import { face_user_id } from '@/base/settings'
 import { face } from '@/platform/face'
-import { useFaceStart } from './faceStart'
+import { useFaceStart } from './useFaceStart'
 
 vi.mock('@/platform/face', () => ({ face: vi.fn() }))
 const faceCalls = vi.mocked(face)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerModal, feedback } from '@/app/feedback'
 import { answerOnce, fault, flush, hold, signIn, until, untilHeld, useHarness } from '../../tests/harness'
-import { useOrderActions } from './orders'
+import { useOrderActions } from './useOrderActions'
 
 // Every screen is an empty one: the actions are tested alone.
 const h = useHarness({})

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorage, setStorage } from '@/base/storage'
-import { HISTORY_LIMIT, OLD_KEYS, addKeyword, readOldKeys, writeOldKeys } from './BrowseHistory'
+import { HISTORY_LIMIT, OLD_KEYS, addKeyword, readOldKeys, writeOldKeys } from './browseHistory'
 
 const eleven = Array.from({ length: 11 }, (_, i) => `k${i}`)
 
