@@ -13,9 +13,13 @@ test('a tap on a form row label focuses its input; the code row keeps its button
   await page.keyboard.type('abc123')
   await expect(screen.locator('[data-field="password"]')).toHaveValue('abc123')
   await expect(screen.locator('[data-field="password"]')).toHaveAttribute('type', 'password')
-  // The code row is no label: tapping its text focuses nothing, so the button stays the row's only action.
+  // The code row is a div whose label names its input for a screen reader: tapping the text leaves
+  // the input alone and never presses the send button beside it.
   await screen.getByText('验证码:').click()
   await expect(screen.locator('[data-field="sms_code"]')).not.toBeFocused()
+  await expect(screen.locator('[data-field="sms_code"]')).toHaveAccessibleName('验证码:')
+  await expect(screen.locator('[data-send-code]')).toBeVisible()
+  await expect(screen.locator('[data-countdown]')).toHaveCount(0)
   await expect(screen.locator('[data-field="sms_code"]')).toHaveAttribute('inputmode', 'numeric')
   await shot(page, 'views-form-rows')
 })

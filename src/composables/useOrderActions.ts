@@ -72,8 +72,6 @@ export const CANCEL_TITLE = '提示'
 export const CANCEL_QUESTION = '确定要取消该订单吗？'
 export const PLEASE_WAIT = '请稍后'
 export const PROFILE_TAB = '/pages/my/my'
-export const ORDER_DETAIL = '/pages/order/order_xiangqing?goods='
-export const ORDER_PAY = '/pages/order/pay?order_id='
 /** After a cancel, the profile tab opens this much later. */
 export const AFTER_CANCEL_MS = 100
 /** After a receipt confirmation, the indicator closes and the profile tab opens this much later. */
