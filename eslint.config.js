@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 
@@ -83,7 +84,45 @@ const colourTokens = {
     }
   },
 }
-const house = { rules: { 'colour-tokens': colourTokens } }
+// A font size on the type scale of src/styles/tokens.css is written as its token, var(--mv-font-…):
+// a style block of a .vue file holds no font-size literal that equals a step of the scale.
+const TOKENS = readFileSync(new URL('./src/styles/tokens.css', import.meta.url), 'utf8')
+const FONT_STEPS = new Map(
+  [...TOKENS.matchAll(/(--mv-font-[\w-]+):\s*(\d*\.?\d+rpx)\s*;/g)].map(([, name, size]) => [size, name]),
+)
+const FONT_SIZE = /(?:^|[{;\s])(?:--[\w-]*-)?font-size\s*:([^;{}]*)/gi
+const SIZE = /(?<![\w.#-])\d*\.?\d+rpx(?![\w%.-])/g
+const typeScale = {
+  meta: {
+    type: 'suggestion',
+    messages: { literal: 'Font size {{size}} is a step of the type scale: write var({{name}}).' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      Program() {
+        const source = context.sourceCode
+        for (const block of source.text.matchAll(/(<style\b[^>]*>)([\s\S]*?)<\/style>/g)) {
+          const start = block.index + block[1].length
+          const css = block[2].replace(/\/\*[\s\S]*?\*\//g, (comment) => ' '.repeat(comment.length))
+          for (const decl of css.matchAll(FONT_SIZE)) {
+            const valueAt = decl.index + decl[0].length - decl[1].length
+            for (const size of decl[1].matchAll(SIZE)) {
+              const name = FONT_STEPS.get(size[0])
+              if (name === undefined) continue
+              context.report({
+                loc: source.getLocFromIndex(start + valueAt + size.index),
+                messageId: 'literal',
+                data: { size: size[0], name },
+              })
+            }
+          }
+        }
+      },
+    }
+  },
+}
+const house = { rules: { 'colour-tokens': colourTokens, 'type-scale': typeScale } }
 const LAYERS = {
   'src/base/**': ['api', 'platform', 'app', 'composables', 'components', 'pages'],
   'src/api/**': ['base', 'platform', 'app', 'composables', 'components', 'pages'].filter((n) => n !== 'base'),
@@ -144,6 +183,6 @@ export default tseslint.config(
   {
     files: ['src/**/*.vue'],
     plugins: { house },
-    rules: { 'house/colour-tokens': 'error' },
+    rules: { 'house/colour-tokens': 'error', 'house/type-scale': 'error' },
   },
 )
