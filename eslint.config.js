@@ -61,6 +61,15 @@ const networkRules = {
   ],
 }
 
+// The style blocks of a .vue file: where each one's text starts, and the text with its comments
+// blanked out (same length, so that positions stay true).
+function* styleBlocks(text) {
+  for (const block of text.matchAll(/(<style\b[^>]*>)([\s\S]*?)<\/style>/g)) {
+    const start = block.index + block[1].length
+    yield { start, css: block[2].replace(/\/\*[\s\S]*?\*\//g, (comment) => ' '.repeat(comment.length)) }
+  }
+}
+
 // Colours come only from the tokens of src/styles/tokens.css: a style block of a .vue file holds no
 // hex, rgb() or hsl() colour of its own.
 const COLOUR = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\s*\(/gi
@@ -74,9 +83,7 @@ const colourTokens = {
     return {
       Program() {
         const source = context.sourceCode
-        for (const block of source.text.matchAll(/(<style\b[^>]*>)([\s\S]*?)<\/style>/g)) {
-          const start = block.index + block[1].length
-          const css = block[2].replace(/\/\*[\s\S]*?\*\//g, (comment) => ' '.repeat(comment.length))
+        for (const { start, css } of styleBlocks(source.text)) {
           for (const found of css.matchAll(COLOUR))
             context.report({ loc: source.getLocFromIndex(start + found.index), messageId: 'literal' })
         }
@@ -102,9 +109,7 @@ const typeScale = {
     return {
       Program() {
         const source = context.sourceCode
-        for (const block of source.text.matchAll(/(<style\b[^>]*>)([\s\S]*?)<\/style>/g)) {
-          const start = block.index + block[1].length
-          const css = block[2].replace(/\/\*[\s\S]*?\*\//g, (comment) => ' '.repeat(comment.length))
+        for (const { start, css } of styleBlocks(source.text)) {
           for (const decl of css.matchAll(FONT_SIZE)) {
             const valueAt = decl.index + decl[0].length - decl[1].length
             for (const size of decl[1].matchAll(SIZE)) {

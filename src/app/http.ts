@@ -66,6 +66,10 @@ export interface RequestOptions {
    *  sent after it has already succeeded, so the newest successful reply stays shown. A newer call
    *  that fails or is refused leaves an older success standing. */
   latest?: LatestReply
+  /** Whether the calling screen is still up. A reply or a failure that finds it left or covered
+   *  shows nothing (no refusal, no "网络错误") and comes back as 'left', so that the caller opens
+   *  nothing either; a 404 still runs its sign-in expiry, as the record is stale whatever is up. */
+  isShowing?: () => boolean
 }
 
 /** Shared by the calls of one kind on a screen (see `latest`): how many were sent, and the number
@@ -88,6 +92,7 @@ export type Outcome<T> =
   | { ok: false; kind: 'expired'; reply: ApiReply<unknown> }
   | { ok: false; kind: 'failed' }
   | { ok: false; kind: 'empty' }
+  | { ok: false; kind: 'left' }
 
 export const TIMEOUT_MS = 60000
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
@@ -239,6 +244,9 @@ type RawOutcome =
   | { ok: false; kind: 'expired'; reply: ApiReply<unknown> }
   | { ok: false; kind: 'failed' }
   | { ok: false; kind: 'empty' }
+  | { ok: false; kind: 'left' }
+
+const LEFT = { ok: false, kind: 'left' } as const
 
 async function perform(call: Prepared, options: RequestOptions): Promise<RawOutcome> {
   const latest = options.latest
@@ -247,26 +255,30 @@ async function perform(call: Prepared, options: RequestOptions): Promise<RawOutc
   const init: RequestInit = { method: call.method, headers: { 'content-type': FORM_TYPE } }
   if (call.body !== undefined) init.body = call.body
   const received = await receive(call.url, init, options.timeout)
+  const left = options.isShowing !== undefined && !options.isShowing()
 
   if (received.kind === 'failed') {
     log(`network failure${received.timedOut ? ' (time-out)' : ''} ${where}`)
+    if (left) return LEFT
     msg(options.failureText ?? NETWORK_ERROR)
     return { ok: false, kind: 'failed' }
   }
   if (received.text.trim() === '') {
     log(`${EMPTY_REPLY} ${where}`)
-    return { ok: false, kind: 'empty' }
+    return left ? LEFT : { ok: false, kind: 'empty' }
   }
   const reply = asReply(received.text, options.ignoreCode)
   if ('broken' in reply) {
     // Not an api_reply: whatever text it carries is not the server's answer to this call, so the
     // call's own fixed refusal text shows, or nothing.
     log(`reply refused (not an api_reply) ${where}`)
+    if (left) return LEFT
     if (options.refusalText !== undefined) msg(options.refusalText)
     return { ok: false, kind: 'refused', reply: null }
   }
   if (reply.code === 200 || options.ignoreCode) {
     log(reply.code === 200 ? `reply 200 ${where}` : `reply read, its code not looked at ${where}`)
+    if (left) return LEFT
     if (latest) {
       if (mine < latest.succeeded) return { ok: false, kind: 'stale', reply }
       latest.succeeded = mine
@@ -275,9 +287,12 @@ async function perform(call: Prepared, options: RequestOptions): Promise<RawOutc
   }
   if (reply.code === 404 || typeof options.expiry === 'object') {
     log(`reply ${reply.code} ${where}`)
-    return expire(reply, options)
+    if (!left) return expire(reply, options)
+    expire(reply, { ...options, refusalText: '' })
+    return LEFT
   }
   log(`reply refused ${reply.code} ${where}`)
+  if (left) return LEFT
   refuse(reply, options)
   return { ok: false, kind: 'refused', reply }
 }

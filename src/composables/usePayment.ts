@@ -10,7 +10,7 @@
 // - a bridge that rejects counts as a failed payment.
 
 import { computed, ref, type ComputedRef } from 'vue'
-import type { Endpoint, Fields, RequestOptions } from '@/app/http'
+import { request, type Endpoint, type Fields, type RequestOptions } from '@/app/http'
 import { usePage, type PageContext } from '@/app/page'
 import { getToken } from '@/app/signin'
 import * as user from '@/api/user'
@@ -18,7 +18,6 @@ import * as Tg from '@/api/Tg'
 import * as moments from '@/api/moments'
 import { pay, type PayProvider, type PayResult } from '@/platform/payment'
 import { useActionLock, type ActionLock } from './useActionLock'
-import { callWhileShowing } from './screenCall'
 
 interface PaymentKind {
   endpoint: Endpoint<{ data?: unknown }>
@@ -80,16 +79,13 @@ export async function openAndPay(
 ): Promise<PaymentOutcome> {
   const { endpoint, pay_type } = PAYMENTS[req.use]
   const target = req.at === undefined ? endpoint : endpoint.at(req.at)
-  const r = await callWhileShowing(
-    target,
-    {
-      fields: req.fields(pay_type[req.provider]),
-      expiry: req.expiry,
-      refusalText: req.refusalText,
-      failureText: req.failureText,
-    },
-    screen,
-  )
+  const r = await request(target, {
+    fields: req.fields(pay_type[req.provider]),
+    expiry: req.expiry,
+    refusalText: req.refusalText,
+    failureText: req.failureText,
+    isShowing: () => screen.isShowing(),
+  })
   if (!r.ok) return { kind: r.kind }
   const params = r.data?.data
   let result: PayResult

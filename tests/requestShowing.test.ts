@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { fault, storeToken, until, useHarness } from '../../tests/harness'
+import { fault, storeToken, until, useHarness } from './harness'
 import { nav } from '@/app/navigator'
 import * as user from '@/api/user'
-import { callWhileShowing } from './screenCall'
+import { request } from '@/app/http'
 
 const h = useHarness({})
 
 const FIELDS = { fields: [['token', 'demo-token-1001']] as Array<[string, string]> }
 
-function screen(showing: boolean) {
-  return { isShowing: () => showing }
-}
+const showing = (up: boolean) => ({ isShowing: () => up })
 
-describe('a call whose reply belongs to its screen', () => {
+describe('a request whose reply belongs to its screen (isShowing)', () => {
   it.each([
     ['a refusal shows the server’s text', { code: 500, msg: '服务繁忙' }, {}, '服务繁忙'],
     [
@@ -32,7 +30,7 @@ describe('a call whose reply belongs to its screen', () => {
     ['a lost connection shows the call’s own text', { drop: true }, { failureText: '网络异常' }, '网络异常'],
   ])('while the screen is up, %s', async (_case, f, texts, shown) => {
     await fault({ path: '/index/user/share_img', ...f, times: 1 })
-    const r = await callWhileShowing(user.share_img, { ...FIELDS, ...texts }, screen(true))
+    const r = await request(user.share_img, { ...FIELDS, ...texts, ...showing(true) })
     expect(r.ok).toBe(false)
     expect(h.toastText()).toBe(shown)
   })
@@ -43,14 +41,17 @@ describe('a call whose reply belongs to its screen', () => {
     ['a lost connection', { drop: true }],
   ])('%s that finds the screen left comes back as "left" and shows nothing', async (_case, f) => {
     if (f) await fault({ path: '/index/user/share_img', ...f, times: 1 })
-    expect(await callWhileShowing(user.share_img, FIELDS, screen(false))).toEqual({ ok: false, kind: 'left' })
+    expect(await request(user.share_img, { ...FIELDS, ...showing(false) })).toEqual({
+      ok: false,
+      kind: 'left',
+    })
     expect(h.toastText()).toBe('')
   })
 
   it('a 404 still ends the stale sign-in when the screen was left', async () => {
     storeToken()
     await fault({ path: '/index/user/share_img', code: 404, msg: '请登录', times: 1 })
-    expect((await callWhileShowing(user.share_img, FIELDS, screen(false))).kind).toBe('left')
+    expect((await request(user.share_img, { ...FIELDS, ...showing(false) })).kind).toBe('left')
     expect(localStorage.getItem('cookie_info')).toBeNull()
     await until(() => nav.stack.at(-1)?.route === '/pages/my/denglu')
   })
