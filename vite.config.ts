@@ -23,54 +23,6 @@ const vantStyles = existsSync(vantDir)
       .map((name) => `vant/es/${name}/style/index`)
   : []
 
-/** The start screen, whose code the entry asks for as it boots. */
-const START_SCREEN = 'src/pages/my/guidPage/guidPage.vue'
-
-// The entry names its first screen lazily, so that screen's code would be asked for only once the
-// entry has run: one round trip later. The page asks for it together with the entry instead (its
-// scripts as module preloads, its style as a stylesheet).
-function preloadStartScreen(): Plugin {
-  return {
-    name: 'morvane-preload-start-screen',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return []
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.isEntry)
-        const start = chunks.find((c) => (c.facadeModuleId ?? '').endsWith(START_SCREEN))
-        if (!entry || !start) return []
-        const loaded = new Set([entry.fileName, ...entry.imports])
-        const scripts: string[] = []
-        const styles = new Set<string>()
-        const visit = (name: string): void => {
-          const chunk = bundle[name]
-          if (!chunk || chunk.type !== 'chunk' || scripts.includes(name)) return
-          if (!loaded.has(name)) scripts.push(name)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-          chunk.imports.forEach(visit)
-        }
-        visit(start.fileName)
-        for (const css of entry.viteMetadata?.importedCss ?? []) styles.delete(css)
-        return [
-          ...scripts.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: './' + file },
-            injectTo: 'head' as const,
-          })),
-          ...[...styles].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: './' + file },
-            injectTo: 'head' as const,
-          })),
-        ]
-      },
-    },
-  }
-}
-
 export default defineConfig({
   base: './',
   // A second dev server of this folder (the browser tests' beside `npm start`) names its own cache:
@@ -83,7 +35,6 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     standInServer() as Plugin,
     bundleBudget() as Plugin,
-    preloadStartScreen(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component is written with <script setup>: the options API stays out of the bundle.

@@ -1,5 +1,5 @@
 // After a build, prints the gzipped size (gzip -9) of what the app loads to draw its start screen
-// (the boot chunk, the start screen and their imports and styles, JS and CSS apart), what the frame
+// (the boot chunk, which holds the start screen, its imports and styles, JS and CSS apart), what the frame
 // fetches right after that first paint (title bar, tab bar, toast and dialog layer, the page list, server calls and the readers of their replies, amounts, the map of the screens' code), and what the
 // home tab then adds. `npm run bench` writes the same figures into the README.
 import { gzipSync } from 'node:zlib'
@@ -75,7 +75,8 @@ export function measure(bundle: Record<string, ChunkLike>): Budget {
     Object.values(bundle)
       .filter((c) => c.type === 'chunk' && (c.moduleIds ?? []).some((id) => id.endsWith(suffix)))
       .map((c) => c.fileName)
-  const first = closure(bundle, [...entries, ...byModule(START)])
+  // The start screen is drawn by the entry itself; its chunk is the entry's.
+  const first = closure(bundle, [...entries, ...holding(START)])
   const after = closure(bundle, AFTER_PAINT.flatMap(holding))
   const home = closure(bundle, byModule(HOME))
   const sum = (names: Iterable<string>): number => [...names].reduce((n, f) => n + gzipSize(bundle[f]), 0)

@@ -7,15 +7,16 @@ import './styles/tokens.css'
 import Frame from './app/Frame.vue'
 import {
   back,
-  launch,
   prefetchScreen,
   push,
   redirect,
   registerBootScreen,
   relaunch,
+  start,
   switchTab,
 } from './app/navigator'
 import { START_PAGE } from './app/pageEntry'
+import StartScreen from './pages/my/guidPage/guidPage.vue'
 import { installSystemBack } from './app/systemBack'
 import { installKeyActivation } from './app/keyActivation'
 import { installGo } from './base/testHooks'
@@ -24,12 +25,16 @@ import { trackLayoutUnit } from './platform/system'
 
 export const ENTRY_ROUTE = '/pages/my/guidPage/guidPage'
 
-// The entry screen is named here, so that drawing it waits neither for the page list nor for the
-// map of every screen.
-registerBootScreen(START_PAGE, () => import('./pages/my/guidPage/guidPage.vue'))
+// The entry screen's code is part of the entry, and the screen is on the stack before the frame is
+// mounted: the frame's first drawing is the start screen, in the task that ran the entry. It is
+// named for the navigator as well, so that a later opening (after a logout) waits neither for the
+// page list nor for the map of every screen.
+registerBootScreen(START_PAGE, () => Promise.resolve({ default: StartScreen }))
+const started = start(START_PAGE, ENTRY_ROUTE, StartScreen)
 
 trackLayoutUnit()
 createApp(Frame).mount('#app')
+started()
 
 installGo((op, route) => {
   switch (op) {
@@ -51,8 +56,6 @@ installGo((op, route) => {
 installSystemBack()
 installKeyActivation()
 installAppVisibilityLog()
-
-void launch(ENTRY_ROUTE)
 
 // The start screen counts down for six seconds: once its picture has come and the page has loaded,
 // fetch the home tab's code so that it opens without a wait.

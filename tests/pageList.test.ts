@@ -1,14 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { createApp, defineComponent, h } from 'vue'
 import {
   isAppRoute,
   launch,
+  livePages,
   nav,
   push,
   registerBootScreen,
   resetNavigator,
   setScreenLoader,
+  start,
 } from '@/app/navigator'
+import PageHost from '@/app/PageHost.vue'
+import { onLoad, onShow } from '@/app/page'
 import { START_PAGE } from '@/app/pageEntry'
 import { setLogSink } from '@/base/log'
 
@@ -71,5 +75,34 @@ describe('the page list arriving after the start screen', () => {
     expect(nav.stack.map((p) => p.path)).toEqual(['pages/my/guidPage/guidPage', 'pages/my/denglu'])
     expect(isAppRoute('/pages/my/denglu')).toBe(true)
     expect(isAppRoute('/pages/nowhere')).toBe(false)
+  })
+})
+
+describe("the app's start", () => {
+  it('draws the entry screen in the first mount, with no load in between, and runs its load and show when told', () => {
+    const events: string[] = []
+    const listImports = imports
+    const Entry = defineComponent({
+      setup() {
+        events.push('setup')
+        onLoad((query) => events.push('load ' + JSON.stringify(query)))
+        onShow(() => events.push('show'))
+        return () => h('p', 'entry')
+      },
+    })
+    const started = start(START_PAGE, '/pages/my/guidPage/guidPage?from=boot', Entry)
+    const Host = defineComponent({
+      setup: () => () => livePages().map((p) => h(PageHost, { key: p.id, page: p, showing: true })),
+    })
+    const root = document.createElement('div')
+    const app = createApp(Host)
+    app.mount(root)
+    expect(root.querySelector('[data-page="/pages/my/guidPage/guidPage"]')?.textContent).toBe('entry')
+    expect(events).toEqual(['setup'])
+    started()
+    expect(events).toEqual(['setup', 'load {"from":"boot"}', 'show'])
+    expect(nav.stack.map((p) => p.route)).toEqual(['/pages/my/guidPage/guidPage?from=boot'])
+    expect(imports).toBe(listImports)
+    app.unmount()
   })
 })

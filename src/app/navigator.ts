@@ -322,6 +322,10 @@ async function create(t: Target, query: Query, enter: Animation | null): Promise
     log(`screen /${t.path} could not be loaded:`, String(error))
     return null
   }
+  return instance(t, query, component, enter)
+}
+
+function instance(t: Target, query: Query, component: Component, enter: Animation | null): PageInstance {
   return reactive({
     id: nextId++,
     path: t.path,
@@ -476,7 +480,7 @@ export function relaunch(route: string, from?: string): Promise<boolean> {
   return launch(route, from)
 }
 
-/** Relaunch without recording: the app's own start. */
+/** Relaunch without recording (tests open their first screen with it). */
 export function launch(route: string, from?: string): Promise<boolean> {
   return enqueue(async () => {
     const t = await target('relaunch', route, currentFolder(from))
@@ -488,6 +492,22 @@ export function launch(route: string, from?: string): Promise<boolean> {
     await open(page)
     return true
   })
+}
+
+/**
+ * The app's start, without a wait: the entry screen, whose code the boot holds, is put on the empty
+ * stack at once, so that the frame's first drawing already holds it. The returned function runs its
+ * load and show hooks; the boot calls it once the frame has been mounted. The screen must have no
+ * pull-down refresh (its code is fetched on demand).
+ */
+export function start(entry: PageEntry, route: string, component: Component): () => void {
+  const page = instance({ path: entry.path, route, entry }, parseQuery(route), component, null)
+  nav.stack.push(page)
+  if (entry.tab) nav.tabs[entry.path] = page
+  return () => {
+    callHook(page, 'load', page.query)
+    callHook(page, 'show')
+  }
 }
 
 /** Closes the current screen, or `delta` screens, never the last one. */
