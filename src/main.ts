@@ -5,16 +5,7 @@ import { startPictureSettled } from './app/startPicture'
 import { createApp } from 'vue'
 import './styles/tokens.css'
 import Frame from './app/Frame.vue'
-import {
-  back,
-  prefetchScreen,
-  push,
-  redirect,
-  registerBootScreen,
-  relaunch,
-  start,
-  switchTab,
-} from './app/navigator'
+import { back, prefetchScreen, push, redirect, relaunch, start, switchTab } from './app/navigator'
 import { START_PAGE } from './app/pageEntry'
 import StartScreen from './pages/my/guidPage/guidPage.vue'
 import { installSystemBack } from './app/systemBack'
@@ -26,10 +17,7 @@ import { trackLayoutUnit } from './platform/system'
 export const ENTRY_ROUTE = '/pages/my/guidPage/guidPage'
 
 // The entry screen's code is part of the entry, and the screen is on the stack before the frame is
-// mounted: the frame's first drawing is the start screen, in the task that ran the entry. It is
-// named for the navigator as well, so that a later opening (after a logout) waits neither for the
-// page list nor for the map of every screen.
-registerBootScreen(START_PAGE, () => Promise.resolve({ default: StartScreen }))
+// mounted: the frame's first drawing is the start screen, in the task that ran the entry.
 const started = start(START_PAGE, ENTRY_ROUTE, StartScreen)
 
 trackLayoutUnit()

@@ -347,9 +347,19 @@ function instance(t: Target, query: Query, component: Component, enter: Animatio
 
 /** Mounts a created screen on top of the stack, then runs its load and show hooks. */
 async function open(page: PageInstance): Promise<void> {
+  place(page)
+  await nextTick()
+  arrive(page)
+}
+
+/** Puts a created screen on top of the stack (and among the live tabs, for a tab screen). */
+function place(page: PageInstance): void {
   nav.stack.push(page)
   if (page.entry.tab) nav.tabs[page.path] = page
-  await nextTick()
+}
+
+/** A placed screen's first hooks, once it has been drawn. */
+function arrive(page: PageInstance): void {
   callHook(page, 'load', page.query)
   callHook(page, 'show')
 }
@@ -496,18 +506,17 @@ export function launch(route: string, from?: string): Promise<boolean> {
 
 /**
  * The app's start, without a wait: the entry screen, whose code the boot holds, is put on the empty
- * stack at once, so that the frame's first drawing already holds it. The returned function runs its
- * load and show hooks; the boot calls it once the frame has been mounted. The screen must have no
- * pull-down refresh (its code is fetched on demand).
+ * stack at once, so that the frame's first drawing already holds it. It is registered as a boot
+ * screen as well, so that a later opening of it (after a logout) waits neither for the page list
+ * nor for the map of every screen. The returned function runs its load and show hooks; the boot
+ * calls it once the frame has been mounted. The screen must have no pull-down refresh (its code is
+ * fetched on demand).
  */
 export function start(entry: PageEntry, route: string, component: Component): () => void {
+  registerBootScreen(entry, () => Promise.resolve({ default: component }))
   const page = instance({ path: entry.path, route, entry }, parseQuery(route), component, null)
-  nav.stack.push(page)
-  if (entry.tab) nav.tabs[entry.path] = page
-  return () => {
-    callHook(page, 'load', page.query)
-    callHook(page, 'show')
-  }
+  place(page)
+  return () => arrive(page)
 }
 
 /** Closes the current screen, or `delta` screens, never the last one. */

@@ -9,7 +9,7 @@
 //   toast (it comes back as 'left');
 // - a bridge that rejects counts as a failed payment.
 
-import { computed, ref, type ComputedRef } from 'vue'
+import { ref, type ComputedRef } from 'vue'
 import { request, type Endpoint, type Fields, type RequestOptions } from '@/app/http'
 import { usePage, type PageContext } from '@/app/page'
 import { getToken } from '@/app/signin'
@@ -127,8 +127,8 @@ export function usePayment(
     return held.outcome
   }
   return {
-    busy: computed(() => lock.busy.value),
-    running: computed(() => lock.running.value),
+    busy: lock.busy,
+    running: lock.running,
     pay: payOnce,
     release: lock.release,
   }
